@@ -1,0 +1,14 @@
+// Builds the app once, then runs the browser tests (which start their own servers).
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { requireChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+requireChromium();
+const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const built = run('npx', ['ng', 'build', '--configuration', 'e2e']);
+  if (built !== 0) process.exit(built);
+}
+process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));

@@ -1,0 +1,24 @@
+/** An answer other than success, thrown from anywhere in a request and sent by the error handler. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(typeof body['message'] === 'string' ? body['message'] : `HTTP ${statusCode}`);
+  }
+}
+
+/** The body an API action answers with when it fails: `{message}`. */
+export function apiError(statusCode: number, message: string, headers?: Record<string, string>): HttpError {
+  return new HttpError(statusCode, { message }, headers);
+}
+
+/** A refused grant: always 400 with `error` and `error_description`, so the app never takes it for an expired token. */
+export function grantError(error: string, description: string): HttpError {
+  return new HttpError(
+    400,
+    { error, error_description: description },
+    { 'cache-control': 'no-store', pragma: 'no-cache' },
+  );
+}

@@ -1,0 +1,166 @@
+import cors from '@fastify/cors';
+import type { Server as HttpsServer } from 'node:https';
+import Fastify, { type FastifyHttpsOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { defaultRegistry } from './actions/index.js';
+import { requireUser } from './auth.js';
+import { defaultConfig, type ServiceConfig } from './config.js';
+import type { DemoContext } from './context.js';
+import { applyFault, ControlState, registerControlRoutes } from './control.js';
+import { DemoDb } from './db.js';
+import { apiError, HttpError } from './errors.js';
+import { hashPassword } from './passwords.js';
+import { ActionRegistry, splitApiPath } from './registry.js';
+import { registerTokenEndpoint } from './token-endpoint.js';
+import { TokenService } from './tokens.js';
+import { loadUsers } from './users.js';
+
+export interface ServerOptions extends Partial<ServiceConfig> {
+  https?: { cert: string | Buffer; key: string | Buffer };
+  /** The actions to answer; the full set when absent. */
+  registry?: ActionRegistry;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const ALLOWED_HEADERS = ['Authorization', 'brvIdioma', 'Content-Type', 'Access-Control-Allow-Origin'];
+export const EXPOSED_HEADERS = ['x-filename'];
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const NOT_FOUND = 'No se ha encontrado ningún recurso que coincida con la dirección solicitada.';
+const MAINTENANCE = 'El servidor está en mantenimiento.';
+
+function isJson(contentType: string | undefined): boolean {
+  const t = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return t === 'application/json' || t.endsWith('+json');
+}
+
+/** Builds the service, not yet listening. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const { https, registry: givenRegistry, logger, ...overrides } = options;
+  const config: ServiceConfig = { ...defaultConfig, ...overrides };
+
+  const users = loadUsers(config.usersFile).map((u) => ({
+    usuario: u.usuario,
+    uso: u.uso,
+    hash: hashPassword(u.password),
+  }));
+  const data = new DemoDb(config.dbFile, users);
+  const demo: DemoContext = {
+    config,
+    data,
+    tokens: new TokenService(data, config),
+    control: new ControlState(),
+    registry: givenRegistry ?? defaultRegistry(),
+  };
+
+  const base: FastifyServerOptions = {
+    logger: logger ?? false,
+    bodyLimit: config.bodyLimit,
+    forceCloseConnections: true,
+  };
+  const app = (https
+    ? Fastify({ ...base, https } as FastifyHttpsOptions<HttpsServer>)
+    : Fastify(base)) as unknown as FastifyInstance;
+  app.decorate('demo', demo);
+  app.decorateRequest('rawBody', '');
+  app.decorateRequest('call', null);
+  app.addHook('onClose', async () => {
+    demo.control.dispose();
+    data.close();
+  });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: EXPOSED_HEADERS,
+  });
+
+  // Every body is kept as received text: the token endpoint reads its form itself and the request log shows it.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('preValidation', async (req) => {
+    req.rawBody = typeof req.body === 'string' ? req.body : '';
+    if (req.rawBody === '') req.body = undefined;
+    else if (isJson(req.headers['content-type'])) {
+      try {
+        req.body = JSON.parse(req.rawBody);
+      } catch {
+        // The app posts a bare text with the JSON type unchanged; the action gets the text.
+      }
+    }
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.startsWith('/__test/')) return;
+    const kind = req.routeOptions.config.kind;
+    if (kind === 'token') req.call = { kind, controller: '', action: 'token' };
+    else if (kind === 'api') {
+      const parts = splitApiPath((req.params as Record<string, string>)['*'] ?? '');
+      if (parts) req.call = { kind, ...parts };
+    }
+    if (config.testMode) {
+      demo.control.record({ method: req.method, url: req.url, headers: { ...req.headers }, body: req.rawBody });
+      if (req.call && (await applyFault(req, reply, req.call.action))) return reply;
+    }
+    if (req.call?.kind === 'api' && demo.control.maintenance) {
+      return reply
+        .code(503)
+        .type(JSON_TYPE)
+        .send(JSON.stringify({ message: MAINTENANCE }));
+    }
+    return undefined;
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.headers(err.headers).code(err.statusCode).type(JSON_TYPE).send(JSON.stringify(err.body));
+    }
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) req.log.error(err);
+    const message = status === 500 ? 'Se ha producido un error en el servidor.' : err.message;
+    const body = req.call?.kind === 'token' ? { error: 'invalid_request', error_description: message } : { message };
+    return reply.code(status).type(JSON_TYPE).send(JSON.stringify(body));
+  });
+
+  app.setNotFoundHandler(async (_req, reply) =>
+    reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(JSON.stringify({ message: NOT_FOUND })),
+  );
+
+  registerTokenEndpoint(app);
+
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/api/*',
+    config: { kind: 'api' },
+    handler: async (req, reply) => {
+      const call = req.call;
+      if (!call) throw apiError(404, NOT_FOUND);
+      const def = demo.registry.find(req.method, call.controller, call.action);
+      if (!def) {
+        if (demo.registry.hasOtherMethod(req.method, call.controller, call.action)) {
+          throw apiError(405, `El método ${req.method} no está admitido para esta dirección.`);
+        }
+        throw apiError(404, NOT_FOUND);
+      }
+      const user = def.auth ? requireUser(req) : null;
+      const result = await def.handler({
+        req,
+        reply,
+        user,
+        body: req.body,
+        query: req.query as Record<string, string | string[]>,
+        demo,
+      });
+      if (result === reply || reply.sent) return reply;
+      if (result === undefined) return reply.code(204).send();
+      return reply.type(JSON_TYPE).send(JSON.stringify(result));
+    },
+  });
+
+  if (config.testMode) registerControlRoutes(app);
+  return app;
+}

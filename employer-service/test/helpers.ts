@@ -1,0 +1,105 @@
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { defaultRegistry } from '../src/actions/index.js';
+import { defaultConfig } from '../src/config.js';
+import { buildServer, type ServerOptions } from '../src/server.js';
+import { loadUsers, type Uso } from '../src/users.js';
+
+export const CLIENT_ID = defaultConfig.clientId;
+export const FIXTURE_USERS = fileURLToPath(new URL('./fixtures/users.json', import.meta.url));
+
+export interface Running {
+  app: FastifyInstance;
+  base: string;
+  close: () => Promise<void>;
+}
+
+/** The full action set plus a probe that needs sign-in and answers who the caller is. */
+export function registryWithProbe() {
+  return defaultRegistry().add({
+    controller: 'prueba',
+    action: 'QuienSoy',
+    method: 'GET',
+    auth: true,
+    handler: ({ user }) => ({ usuario: user.usuario, empleado: user.empleadoId }),
+  });
+}
+
+export async function start(options: ServerOptions = {}): Promise<Running> {
+  const app = await buildServer({ testMode: true, registry: registryWithProbe(), ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { app, base: `http://127.0.0.1:${port}/`, close: () => app.close() };
+}
+
+/** The shipped demo user of one kind. */
+export function demoUser(uso: Uso) {
+  const u = loadUsers(defaultConfig.usersFile).find((x) => x.uso === uso);
+  if (!u) throw new Error(`no demo user for ${uso}`);
+  return u;
+}
+
+/** A form body as the app builds it: the fields in order, each value percent-encoded. */
+export function form(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+}
+
+export function postForm(base: string, body: string, headers: Record<string, string> = {}) {
+  return fetch(`${base}token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body,
+  });
+}
+
+export function passwordGrant(base: string, username: string, password: string, clientId = CLIENT_ID) {
+  return postForm(base, form({ grant_type: 'password', username, password, client_id: clientId, ripple: '0' }));
+}
+
+export function refreshGrant(base: string, refreshToken: string, oldBearer?: string) {
+  return postForm(
+    base,
+    form({
+      grant_type: 'refresh_token',
+      client_id: CLIENT_ID,
+      refresh_token: refreshToken,
+      time: new Date().toISOString(),
+    }),
+    oldBearer ? { Authorization: `Bearer ${oldBearer}` } : {},
+  );
+}
+
+export interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  userName: string;
+  '.expires': string;
+  token_type: string;
+  expires_in: number;
+  soloCorporativo?: number;
+  mfa?: string;
+  privacidad?: string;
+  activado?: string;
+}
+
+export async function signIn(base: string, uso: Uso = 'plain'): Promise<TokenAnswer> {
+  const u = demoUser(uso);
+  const res = await passwordGrant(base, u.usuario, u.password);
+  if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${await res.text()}`);
+  return (await res.json()) as TokenAnswer;
+}
+
+export function whoAmI(base: string, token?: string) {
+  return fetch(`${base}api/prueba/QuienSoy`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+}
+
+export function control(base: string, call: string, body?: unknown) {
+  return fetch(`${base}__test/${call}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}

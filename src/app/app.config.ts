@@ -1,0 +1,22 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, withHashLocation } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import type { VireruzaApp } from './core/app-object';
+import { BdService } from './core/db/bd-service';
+import type { Platform } from './core/platform';
+import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from './core/tokens';
+import { routes } from './app.routes';
+
+export function appConfig(app: VireruzaApp, platform: Platform, bd: BdService): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter(routes, withHashLocation()),
+      provideIonicAngular({ mode: 'md' }),
+      { provide: VIRERUZA_APP, useValue: app },
+      { provide: NG_BD_SETTINGS, useValue: app.ngBDSettings },
+      { provide: PLATFORM, useValue: platform },
+      { provide: BdService, useValue: bd },
+    ],
+  };
+}

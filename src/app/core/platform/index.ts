@@ -1,0 +1,67 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import type { DeviceInfo, Platform, PlatformName } from './platform';
+import { createWebKeyStore } from './key-store.web';
+
+export * from './platform';
+
+function webPlatform(): Platform {
+  const open = window.open.bind(window);
+  return {
+    name: 'web',
+    device: {
+      async getInfo(): Promise<DeviceInfo> {
+        return { platform: 'web', isVirtual: false, osVersion: navigator.userAgent };
+      },
+    },
+    sqlite: {
+      open() {
+        return Promise.reject(new Error('SQLite no está disponible en el navegador'));
+      },
+    },
+    keyStore: createWebKeyStore(),
+    browser: { open: (url, target, options) => void open(url, target, options) },
+    keyboard: { applyIosFixes: async () => undefined },
+    ready: () =>
+      document.readyState === 'loading'
+        ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+        : Promise.resolve(),
+  };
+}
+
+async function nativePlatform(name: PlatformName): Promise<Platform> {
+  // Loaded only on phones, so the browser build never evaluates the native plugins.
+  const [{ createNativeSqlite }, { createNativeKeyStore }, { createNativeBrowser }, { createNativeKeyboard }] =
+    await Promise.all([
+      import('./sqlite.native'),
+      import('./key-store.native'),
+      import('./browser.native'),
+      import('./keyboard.native'),
+    ]);
+  return {
+    name,
+    device: {
+      async getInfo(): Promise<DeviceInfo> {
+        const info = await Device.getInfo();
+        return {
+          platform: name,
+          isVirtual: info.isVirtual,
+          osVersion: info.osVersion,
+          sdkLevel: info.androidSDKVersion,
+        };
+      },
+    },
+    sqlite: createNativeSqlite(),
+    keyStore: createNativeKeyStore(),
+    browser: createNativeBrowser(),
+    keyboard: createNativeKeyboard(),
+    // The native bridge is up once the page has loaded its scripts.
+    ready: () => Promise.resolve(),
+  };
+}
+
+/** Picks the device layer for where the app runs. */
+export function createPlatform(): Promise<Platform> {
+  const name = Capacitor.getPlatform() as PlatformName;
+  return name === 'ios' || name === 'android' ? nativePlatform(name) : Promise.resolve(webPlatform());
+}

@@ -1,0 +1,51 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from '../../app.component';
+import { appConfig } from '../../app.config';
+import { getVireruzaApp, VireruzaApp } from '../app-object';
+import { BdService } from '../db/bd-service';
+import { createInitService } from '../db/init-service';
+import { createTokenCipher, TokenCipher } from '../db/token-cipher';
+import { createPlatform, Platform } from '../platform';
+import { TrustedResources } from '../trusted-resources';
+import { onDeviceReady } from './device-ready';
+import { domInitView, showMainContainer } from './dom-init-view';
+import { InitController } from './init-controller';
+import { exposeForTests } from './test-hook';
+
+/** Closes whatever database handle a failed attempt left, so a retry starts clean. */
+async function closeDb(app: VireruzaApp): Promise<void> {
+  const db = app.ngBDSettings.db as { close?: () => unknown } | null;
+  app.ngBDSettings.db = null;
+  await db?.close?.();
+}
+
+async function startMain(app: VireruzaApp, platform: Platform, cipher: TokenCipher): Promise<void> {
+  showMainContainer();
+  const trusted = app.register.sce ?? new TrustedResources();
+  const bd = new BdService(app.ngBDSettings, cipher, trusted);
+  const ref = await bootstrapApplication(AppComponent, appConfig(app, platform, bd));
+  exposeForTests(ref.injector);
+  await ref.whenStable();
+  performance.mark('portal:first-screen');
+}
+
+/** From the page's load to the main module: device ready, then the start-up chain. */
+export async function startApp(): Promise<void> {
+  const app = getVireruzaApp();
+  const platform = await createPlatform();
+  await platform.ready();
+  await onDeviceReady(platform, app.ngBDSettings);
+  const cipher = createTokenCipher(() => platform.keyStore.getKey());
+  const init = createInitService({
+    settings: app.ngBDSettings,
+    device: platform.device,
+    sqlite: platform.sqlite,
+  });
+  const controller = new InitController(
+    init,
+    domInitView(),
+    () => void startMain(app, platform, cipher),
+    () => closeDb(app),
+  );
+  await controller.run();
+}

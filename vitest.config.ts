@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+// Picked up by `ng test`; the Angular builder supplies the build and TestBed set-up.
+export default defineConfig({
+  test: {
+    globals: true,
+    environment: 'jsdom',
+  },
+});
