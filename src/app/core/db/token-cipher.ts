@@ -1,3 +1,5 @@
+import { base64ToBytes, bytesToBase64 } from '../base64';
+
 /** Marks a stored value as AES-GCM ciphertext: prefix, then base64 of IV (12 bytes) and ciphertext. */
 export const CIPHER_PREFIX = 'gcm1:';
 
@@ -6,19 +8,6 @@ export interface TokenCipher {
   seal(plain: string | null | undefined): Promise<string | null>;
   /** The token of a stored value; a value without the prefix is an older plain token. */
   open(stored: unknown): Promise<string | null>;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 export function createTokenCipher(getKey: () => Promise<CryptoKey>): TokenCipher {
@@ -31,13 +20,13 @@ export function createTokenCipher(getKey: () => Promise<CryptoKey>): TokenCipher
       const joined = new Uint8Array(iv.length + sealed.length);
       joined.set(iv, 0);
       joined.set(sealed, iv.length);
-      return CIPHER_PREFIX + toBase64(joined);
+      return CIPHER_PREFIX + bytesToBase64(joined);
     },
     async open(stored) {
       if (stored == null) return null;
       const text = String(stored);
       if (!text.startsWith(CIPHER_PREFIX)) return text;
-      const bytes = fromBase64(text.slice(CIPHER_PREFIX.length));
+      const bytes = base64ToBytes(text.slice(CIPHER_PREFIX.length));
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, 12) },
         await getKey(),
