@@ -1,6 +1,9 @@
+import type { CodeService } from './codes.js';
 import type { ServiceConfig } from './config.js';
 import type { ControlState } from './control.js';
 import type { DemoDb } from './db.js';
+import type { DemoSettings } from './demo-settings.js';
+import type { OidcService } from './oidc/provider.js';
 import type { ActionRegistry } from './registry.js';
 import type { TokenService } from './tokens.js';
 
@@ -9,8 +12,14 @@ export interface DemoContext {
   config: ServiceConfig;
   data: DemoDb;
   tokens: TokenService;
+  codes: CodeService;
   control: ControlState;
+  /** Answers that tests may replace through the control channel. */
+  settings: DemoSettings;
   registry: ActionRegistry;
+  oidc: OidcService;
+  /** The service's own base address, ending in "/"; known once it listens. */
+  publicUrl: () => string;
 }
 
 /** Which part of the protocol a request addresses; the address check and faults act on these only. */
@@ -28,5 +37,7 @@ declare module 'fastify' {
   }
   interface FastifyContextConfig {
     kind?: CallKind;
+    /** Reached through the address whose users sign in with the company's OpenID provider. */
+    sso?: boolean;
   }
 }

@@ -148,11 +148,28 @@ function parseFault(body: unknown): Fault {
 
 /** The /__test/ channel; registered only in test mode. */
 export function registerControlRoutes(app: FastifyInstance): void {
-  const { control, data } = app.demo;
+  const { control, data, codes, settings, oidc } = app.demo;
 
   app.post('/__test/reset', async (_req, reply) => {
     data.reset();
+    codes.reset();
+    oidc.reset();
+    settings.reset();
     control.clear();
+    return reply.code(204).send();
+  });
+
+  // The code a user waiting for a second factor would have received; never part of a normal answer.
+  app.get('/__test/code', async (req, reply) => {
+    const usuario = (req.query as Record<string, unknown>)['usuario'];
+    if (typeof usuario !== 'string' || usuario === '') throw apiError(400, 'code: give ?usuario=');
+    const code = codes.current(usuario);
+    if (code === null) throw apiError(404, `code: ${usuario} has no sign-in waiting for a code`);
+    return reply.send({ code });
+  });
+
+  app.post('/__test/demo', async (req, reply) => {
+    settings.apply(req.body);
     return reply.code(204).send();
   });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { buildServer, type ServerOptions } from './server.js';
+import { buildServer, SSO_BASE, type ServerOptions } from './server.js';
 
 interface Cli {
   port: number;
@@ -38,7 +38,8 @@ function parseCli(argv: string[]): Cli {
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) fail(`invalid port ${portText}`);
 
-  const options: ServerOptions = { testMode: values.test };
+  // The provider's address and the icon addresses are written with the name the app uses for the service.
+  const options: ServerOptions = { testMode: values.test, publicHost: 'localhost' };
   if (values.https) {
     if (!values.cert || !values.key) fail('--https needs --cert FILE and --key FILE');
     try {
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
   const actual = typeof address === 'object' && address ? address.port : port;
   const scheme = options.https ? 'https' : 'http';
   console.log(`Demo employer service at ${scheme}://localhost:${actual}/ (also ${scheme}://127.0.0.1:${actual}/)`);
+  console.log(`Users who sign in through the company's provider use ${scheme}://localhost:${actual}/${SSO_BASE}`);
   if (options.testMode) console.log('Test control channel on under /__test/');
 
   const stop = () => {

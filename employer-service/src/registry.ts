@@ -26,6 +26,8 @@ export interface ActionDef<Auth extends boolean = boolean> {
   action: string;
   method: ActionMethod;
   auth: Auth;
+  /** Open also to a session still in a sign-in step (second factor, expired password). */
+  allowPending?: boolean;
   handler: (ctx: ActionContext<Auth>) => unknown;
 }
 
@@ -68,4 +70,9 @@ export function splitApiPath(rest: string): { controller: string; action: string
   const controller = slash < 0 ? rest : rest.slice(0, slash);
   const action = slash < 0 ? '' : rest.slice(slash + 1);
   return controller === '' ? null : { controller, action };
+}
+
+/** One action, typed by its `auth`: a handler that needs sign-in gets its caller. */
+export function action<A extends boolean>(def: ActionDef<A>): ActionDef {
+  return def as unknown as ActionDef;
 }

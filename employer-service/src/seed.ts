@@ -28,7 +28,8 @@ CREATE TABLE usuarios (
   mfa TEXT NOT NULL DEFAULT '0',
   privacidad TEXT NOT NULL DEFAULT '0',
   activado TEXT NOT NULL DEFAULT '1',
-  oidc INTEGER NOT NULL DEFAULT 0
+  oidc INTEGER NOT NULL DEFAULT 0,
+  version_app TEXT
 );
 CREATE TABLE sesiones (
   id INTEGER PRIMARY KEY,
@@ -44,6 +45,20 @@ CREATE TABLE tokens (
   usado INTEGER
 );
 CREATE INDEX tokens_sesion ON tokens(id_sesion);
+CREATE TABLE codigos (
+  id_sesion INTEGER PRIMARY KEY REFERENCES sesiones(id) ON DELETE CASCADE,
+  hash TEXT NOT NULL,
+  expira INTEGER NOT NULL,
+  fallos INTEGER NOT NULL DEFAULT 0,
+  envios INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE dispositivos (
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+  token TEXT NOT NULL,
+  plataforma TEXT NOT NULL CHECK (plataforma IN ('android', 'ios')),
+  registrado INTEGER NOT NULL,
+  PRIMARY KEY (id_usuario, token)
+);
 `;
 
 export const EMPRESA = { id: 1, nombre: 'Conservas del Norte S.A.', zonaHoraria: 'Europe/Madrid', soloCorporativo: 0 };

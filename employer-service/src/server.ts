@@ -1,15 +1,27 @@
 import cors from '@fastify/cors';
 import type { Server as HttpsServer } from 'node:https';
-import Fastify, { type FastifyHttpsOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyHttpsOptions,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  type HTTPMethods,
+} from 'fastify';
 import { defaultRegistry } from './actions/index.js';
 import { requireUser } from './auth.js';
 import { defaultConfig, type ServiceConfig } from './config.js';
 import type { DemoContext } from './context.js';
 import { applyFault, ControlState, registerControlRoutes } from './control.js';
 import { DemoDb } from './db.js';
+import { CodeService } from './codes.js';
+import { DemoSettings } from './demo-settings.js';
 import { apiError, HttpError } from './errors.js';
+import { INTERNAL_HEADER, OidcService } from './oidc/provider.js';
+import { registerOidcRoutes } from './oidc/routes.js';
 import { hashPassword } from './passwords.js';
 import { ActionRegistry, splitApiPath } from './registry.js';
+import { registerStaticImages } from './static-images.js';
 import { registerTokenEndpoint } from './token-endpoint.js';
 import { TokenService } from './tokens.js';
 import { loadUsers } from './users.js';
@@ -23,6 +35,9 @@ export interface ServerOptions extends Partial<ServiceConfig> {
 
 export const ALLOWED_HEADERS = ['Authorization', 'brvIdioma', 'Content-Type', 'Access-Control-Allow-Origin'];
 export const EXPOSED_HEADERS = ['x-filename'];
+
+/** A second address of the same service, whose users sign in through the company's OpenID provider. */
+export const SSO_BASE = 'sso/';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const NOT_FOUND = 'No se ha encontrado ningún recurso que coincida con la dirección solicitada.';
@@ -44,13 +59,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     hash: hashPassword(u.password),
   }));
   const data = new DemoDb(config.dbFile, users);
-  const demo: DemoContext = {
-    config,
-    data,
-    tokens: new TokenService(data, config),
-    control: new ControlState(),
-    registry: givenRegistry ?? defaultRegistry(),
-  };
 
   const base: FastifyServerOptions = {
     logger: logger ?? false,
@@ -60,6 +68,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = (https
     ? Fastify({ ...base, https } as FastifyHttpsOptions<HttpsServer>)
     : Fastify(base)) as unknown as FastifyInstance;
+
+  const scheme = https ? 'https' : 'http';
+  const publicUrl = () => {
+    if (config.publicUrl) return config.publicUrl.endsWith('/') ? config.publicUrl : `${config.publicUrl}/`;
+    const address = app.server.address();
+    if (!address || typeof address === 'string') throw new Error('The service does not listen yet');
+    const host = config.publicHost ?? (address.family === 'IPv6' ? `[${address.address}]` : address.address);
+    return `${scheme}://${host}:${address.port}/`;
+  };
+  const demo: DemoContext = {
+    config,
+    data,
+    tokens: new TokenService(data, config),
+    codes: new CodeService(data, config, config.testMode),
+    control: new ControlState(),
+    settings: new DemoSettings(),
+    registry: givenRegistry ?? defaultRegistry(),
+    publicUrl,
+    oidc: new OidcService({ config, data, publicUrl }, async (r) => {
+      const res = await app.inject(r);
+      return { statusCode: res.statusCode, body: res.body };
+    }),
+  };
+
   app.decorate('demo', demo);
   app.decorateRequest('rawBody', '');
   app.decorateRequest('call', null);
@@ -92,7 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    if (req.url.startsWith('/__test/')) return;
+    if (req.url.startsWith('/__test/') || req.headers[INTERNAL_HEADER] === demo.oidc.internalMark) return;
     const kind = req.routeOptions.config.kind;
     if (kind === 'token') req.call = { kind, controller: '', action: 'token' };
     else if (kind === 'api') {
@@ -130,36 +162,38 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send(JSON.stringify({ message: NOT_FOUND })),
   );
 
-  registerTokenEndpoint(app);
+  registerTokenEndpoint(app, '/token');
+  registerTokenEndpoint(app, `/${SSO_BASE}token`);
 
-  app.route({
-    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    url: '/api/*',
-    config: { kind: 'api' },
-    handler: async (req, reply) => {
-      const call = req.call;
-      if (!call) throw apiError(404, NOT_FOUND);
-      const def = demo.registry.find(req.method, call.controller, call.action);
-      if (!def) {
-        if (demo.registry.hasOtherMethod(req.method, call.controller, call.action)) {
-          throw apiError(405, `El método ${req.method} no está admitido para esta dirección.`);
-        }
-        throw apiError(404, NOT_FOUND);
+  const apiHandler = async (req: FastifyRequest, reply: FastifyReply) => {
+    const call = req.call;
+    if (!call) throw apiError(404, NOT_FOUND);
+    const def = demo.registry.find(req.method, call.controller, call.action);
+    if (!def) {
+      if (demo.registry.hasOtherMethod(req.method, call.controller, call.action)) {
+        throw apiError(405, `El método ${req.method} no está admitido para esta dirección.`);
       }
-      const user = def.auth ? requireUser(req) : null;
-      const result = await def.handler({
-        req,
-        reply,
-        user,
-        body: req.body,
-        query: req.query as Record<string, string | string[]>,
-        demo,
-      });
-      if (result === reply || reply.sent) return reply;
-      if (result === undefined) return reply.code(204).send();
-      return reply.type(JSON_TYPE).send(JSON.stringify(result));
-    },
-  });
+      throw apiError(404, NOT_FOUND);
+    }
+    const user = def.auth ? requireUser(req, { allowPending: def.allowPending === true }) : null;
+    const result = await def.handler({
+      req,
+      reply,
+      user,
+      body: req.body,
+      query: req.query as Record<string, string | string[]>,
+      demo,
+    });
+    if (result === reply || reply.sent) return reply;
+    if (result === undefined) return reply.code(204).send();
+    return reply.type(JSON_TYPE).send(JSON.stringify(result));
+  };
+  const API_METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+  app.route({ method: API_METHODS, url: '/api/*', config: { kind: 'api' }, handler: apiHandler });
+  app.route({ method: API_METHODS, url: `/${SSO_BASE}api/*`, config: { kind: 'api', sso: true }, handler: apiHandler });
+
+  registerStaticImages(app);
+  registerOidcRoutes(app);
 
   if (config.testMode) registerControlRoutes(app);
   return app;

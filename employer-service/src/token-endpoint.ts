@@ -52,38 +52,54 @@ function pendienteOf(u: UsuarioRow): Pendiente {
   return null;
 }
 
-function answer(reply: FastifyReply, u: UsuarioRow, issued: IssuedTokens, pendiente: Pendiente, withPrivacy: boolean) {
+function send(reply: FastifyReply, body: Record<string, unknown>) {
   return reply
     .header('cache-control', 'no-store')
     .header('pragma', 'no-cache')
     .type('application/json; charset=utf-8')
-    .send(
-      JSON.stringify({
-        access_token: issued.accessToken,
-        token_type: 'bearer',
-        expires_in: issued.expiresIn,
-        refresh_token: issued.refreshToken,
-        userName: u.usuario,
-        '.expires': issued.expiresAt.toUTCString(),
-        soloCorporativo: u.soloCorporativo,
-        mfa: pendiente === 'mfa' ? u.mfa : '0',
-        privacidad: withPrivacy ? u.privacidad : '0',
-        activado: u.activado,
-      }),
-    );
+    .send(JSON.stringify(body));
 }
 
-export function registerTokenEndpoint(app: FastifyInstance): void {
-  const { data, tokens, config } = app.demo;
+function tokenFields(u: UsuarioRow, issued: IssuedTokens) {
+  return {
+    access_token: issued.accessToken,
+    token_type: 'bearer',
+    expires_in: issued.expiresIn,
+    refresh_token: issued.refreshToken,
+    userName: u.usuario,
+    '.expires': issued.expiresAt.toUTCString(),
+    soloCorporativo: u.soloCorporativo,
+  };
+}
 
-  app.post('/token', { config: { kind: 'token' } }, async (req, reply) => {
+function answer(reply: FastifyReply, u: UsuarioRow, issued: IssuedTokens, pendiente: Pendiente, withPrivacy: boolean) {
+  return send(reply, {
+    ...tokenFields(u, issued),
+    mfa: pendiente === 'mfa' ? u.mfa : '0',
+    privacidad: withPrivacy ? u.privacidad : '0',
+    activado: u.activado,
+  });
+}
+
+/** After a provider sign-in the app reads only the privacy step: no second factor, no password state. */
+function answerExchange(reply: FastifyReply, u: UsuarioRow, issued: IssuedTokens) {
+  return send(reply, { ...tokenFields(u, issued), privacidad: u.privacidad });
+}
+
+const GRANTS = ['password', 'refresh_token', 'exchange_code'];
+
+/** The token endpoint at `url`: the password grant, the refresh grant and the exchange of a provider's code. */
+export function registerTokenEndpoint(app: FastifyInstance, url: string): void {
+  const { data, tokens, codes, config, oidc } = app.demo;
+
+  app.post(url, { config: { kind: 'token' } }, async (req, reply) => {
     const fields = formFields(req);
     const grant = fields.get('grant_type');
     if (grant === undefined || grant === '') throw grantError('invalid_request', 'Falta el campo grant_type.');
-    if (grant !== 'password' && grant !== 'refresh_token') {
-      throw grantError('unsupported_grant_type', 'Tipo de concesión no admitido.');
-    }
-    if (fields.get('client_id') !== config.clientId) throw grantError('invalid_client', 'Cliente no válido.');
+    if (!GRANTS.includes(grant)) throw grantError('unsupported_grant_type', 'Tipo de concesión no admitido.');
+    // The code exchange names the app's client at the provider; the other grants the app's own client id.
+    const clientId = grant === 'exchange_code' ? config.oidcClientId : config.clientId;
+    if (fields.get('client_id') !== clientId) throw grantError('invalid_client', 'Cliente no válido.');
 
     if (grant === 'password') {
       const username = required(fields, 'username');
@@ -96,7 +112,30 @@ export function registerTokenEndpoint(app: FastifyInstance): void {
         throw grantError('invalid_grant', 'Este usuario accede a través del proveedor de identidad de la empresa.');
       }
       const pendiente = pendienteOf(u);
-      return answer(reply, u, tokens.openSession(u.id, pendiente), pendiente, true);
+      const issued = tokens.openSession(u.id, pendiente);
+      if (pendiente === 'mfa') codes.open(u.id, issued.sesionId);
+      return answer(reply, u, issued, pendiente, true);
+    }
+
+    if (grant === 'exchange_code') {
+      const code = required(fields, 'code');
+      const verifier = required(fields, 'verifier_code');
+      const redirect = required(fields, 'uri_redirect');
+      if (!(await oidc.redirectAllowed(redirect))) {
+        throw grantError('invalid_grant', 'La dirección de retorno no está registrada para esta aplicación.');
+      }
+      const redeemed = await oidc.redeem(code, verifier, redirect);
+      if (!redeemed.ok) throw grantError('invalid_grant', redeemed.description);
+      const u = data.db.prepare(`${USUARIO_SQL} WHERE u.usuario = ? AND u.oidc = 1`).get(redeemed.sub) as
+        UsuarioRow | undefined;
+      if (!u) {
+        throw grantError(
+          'invalid_grant',
+          'Este usuario no accede a la aplicación a través del proveedor de identidad.',
+        );
+      }
+      // The provider has checked who it is; the second factor and the password belong to the provider.
+      return answerExchange(reply, u, tokens.openSession(u.id, null));
     }
 
     // The refresh arrives with the old, expired bearer token: only the refresh token counts.

@@ -193,6 +193,36 @@ describe('request log', () => {
   });
 });
 
+describe('demo answers', () => {
+  it.each([
+    ['an unknown setting', { colores: 'rojo' }],
+    ['an unknown legal variant', { legal: 'otra' }],
+    ['a legal text that is not text', { legal: { app: 5 } }],
+    ['an unknown menu variant', { menu: 'enorme' }],
+    ['a menu that is a list', { menu: [] }],
+    ['notices that are not a list', { avisos: 'x' }],
+    ['a languages table that is not a list', { idiomas: {} }],
+    ['a corporate switch that is not text', { aplicarColorCorporativo: 1 }],
+    ['no object at all', ['legal']],
+  ])('refuses %s with 400 and changes nothing', async (_label, body) => {
+    expect((await control(srv.base, 'demo', body)).status).toBe(400);
+    expect(srv.app.demo.settings.legal.app).toBe('');
+    expect(srv.app.demo.settings.menuVariant).toBe('default');
+  });
+
+  it('applies several settings at once, all or none', async () => {
+    expect((await control(srv.base, 'demo', { menu: 'grande', legal: 'otra' })).status).toBe(400);
+    expect(srv.app.demo.settings.menuVariant).toBe('default');
+    expect((await control(srv.base, 'demo', { menu: 'grande', legal: 'hostil' })).status).toBe(204);
+    expect(srv.app.demo.settings.menuVariant).toBe('grande');
+    expect(srv.app.demo.settings.legal.app).toMatch(/<script>/);
+  });
+
+  it('the code call wants a user name', async () => {
+    expect((await fetch(`${srv.base}__test/code`)).status).toBe(400);
+  });
+});
+
 describe('without test mode', () => {
   let plain: Running;
   beforeAll(async () => {
@@ -206,6 +236,8 @@ describe('without test mode', () => {
     ['POST', 'fault'],
     ['POST', 'expire-tokens'],
     ['POST', 'maintenance'],
+    ['GET', 'code?usuario=marta.gil'],
+    ['POST', 'demo'],
   ])('%s /__test/%s is not there', async (method, call) => {
     const res = await fetch(`${plain.base}__test/${call}`, {
       method,
@@ -214,6 +246,12 @@ describe('without test mode', () => {
     });
     expect(res.status).toBe(404);
     expect((await fetch(`${plain.base}api/empleado/Hola/1`)).status).toBe(200);
+  });
+
+  it('keeps no second-factor code in the clear', async () => {
+    await signIn(plain.base, 'mfa-mail');
+    expect(plain.app.demo.codes.current(demoUser('mfa-mail').usuario)).toBeNull();
+    expect(plain.app.demo.data.db.prepare('SELECT COUNT(*) FROM codigos').pluck().get()).toBe(1);
   });
 
   it('keeps no log of requests', async () => {

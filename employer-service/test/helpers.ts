@@ -103,3 +103,28 @@ export function control(base: string, call: string, body?: unknown) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
+
+/** An API call as the app makes it: JSON body, optional bearer. */
+export function api(
+  base: string,
+  path: string,
+  opts: { token?: string; method?: 'GET' | 'POST'; body?: unknown; headers?: Record<string, string> } = {},
+) {
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.token) headers['Authorization'] = `Bearer ${opts.token}`;
+  if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
+  return fetch(`${base}api/${path}`, {
+    method: opts.method ?? (opts.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+}
+
+/** The code a user waiting for a second factor was sent, read through the control channel. */
+export async function currentCode(base: string, usuario: string): Promise<string> {
+  const res = await fetch(`${base}__test/code?usuario=${encodeURIComponent(usuario)}`);
+  if (res.status !== 200) throw new Error(`no code for ${usuario}: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+export const demo = (base: string, settings: unknown) => control(base, 'demo', settings);

@@ -66,6 +66,17 @@ describe('command line', () => {
       expect(res.status).toBe(200);
     }
     expect((await fetch(`http://127.0.0.1:${port}/__test/requests`)).status).toBe(200);
+
+    // The provider is named with the host name the app uses for the service, on the port it got.
+    const check = await fetch(`http://127.0.0.1:${port}/sso/api/comprobarLogin/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"id":0,"platform":1}',
+    });
+    const { configuracion } = (await check.json()) as { configuracion: { issuer: string } };
+    expect(configuracion.issuer).toBe(`http://localhost:${port}/oidc`);
+    const discovery = await fetch(`${configuracion.issuer}/.well-known/openid-configuration`);
+    expect(((await discovery.json()) as { issuer: string }).issuer).toBe(configuracion.issuer);
   }, 20000);
 
   describe('HTTPS', () => {

@@ -6,7 +6,7 @@ let srv: Running;
 beforeAll(async () => {
   const registry = defaultRegistry()
     .add({
-      controller: 'comprobarLogin',
+      controller: 'eco',
       action: '',
       method: 'POST',
       auth: false,
@@ -47,7 +47,7 @@ describe('API addresses', () => {
   });
 
   it('routes the empty action with and without its trailing slash, body as JSON', async () => {
-    for (const path of ['api/comprobarLogin/', 'api/ComprobarLogin']) {
+    for (const path of ['api/eco/', 'api/Eco']) {
       const res = await fetch(`${srv.base}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -65,7 +65,7 @@ describe('API addresses', () => {
   });
 
   it('a text posted with the JSON type reaches the action as text', async () => {
-    const res = await fetch(`${srv.base}api/comprobarLogin/`, {
+    const res = await fetch(`${srv.base}api/eco/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: 'texto suelto',
@@ -100,23 +100,26 @@ describe('API addresses', () => {
 describe('CORS', () => {
   const origin = 'http://localhost:8100';
 
-  it.each(['token', 'api/Empleado/Hola/1', 'api/solicitud/Cualquiera'])('answers the preflight of %s', async (path) => {
-    const res = await fetch(`${srv.base}${path}`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: origin,
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,brvidioma,content-type,access-control-allow-origin',
-      },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
-    expect(allowed).toEqual(
-      expect.arrayContaining(['authorization', 'brvidioma', 'content-type', 'access-control-allow-origin']),
-    );
-    expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/);
-  });
+  it.each(['token', 'api/Empleado/Hola/1', 'api/solicitud/Cualquiera', 'sso/token', 'sso/api/comprobarLogin/'])(
+    'answers the preflight of %s',
+    async (path) => {
+      const res = await fetch(`${srv.base}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,brvidioma,content-type,access-control-allow-origin',
+        },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+      expect(allowed).toEqual(
+        expect.arrayContaining(['authorization', 'brvidioma', 'content-type', 'access-control-allow-origin']),
+      );
+      expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/);
+    },
+  );
 
   it('marks real answers, errors included, for any origin and exposes x-filename', async () => {
     for (const path of ['api/empleado/Hola/1', 'api/empleado/NoExiste']) {

@@ -93,7 +93,7 @@ describe('password grant', () => {
     ['no client id', form({ grant_type: 'password', username: 'x', password: 'y' }), 'invalid_client'],
     ['no grant type', form({ username: 'x', password: 'y', client_id: CLIENT_ID }), 'invalid_request'],
     [
-      'the code exchange, not offered yet',
+      "the code exchange under the app's own client id instead of its provider client",
       form({
         grant_type: 'exchange_code',
         code: 'c',
@@ -101,8 +101,9 @@ describe('password grant', () => {
         client_id: CLIENT_ID,
         platform: '1',
         app: '0',
+        uri_redirect: 'http://localhost:8100/oidc-callback.html',
       }),
-      'unsupported_grant_type',
+      'invalid_client',
     ],
     ['an unknown grant', form({ grant_type: 'client_credentials', client_id: CLIENT_ID }), 'unsupported_grant_type'],
     ['a missing password', form({ grant_type: 'password', username: 'x', client_id: CLIENT_ID }), 'invalid_request'],

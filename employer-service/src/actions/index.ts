@@ -1,7 +1,14 @@
 import { ActionRegistry } from '../registry.js';
+import { accountActions } from './account.js';
+import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
+import { solicitudActions } from './solicitud.js';
 
 /** The registry with every action the service answers. */
 export function defaultRegistry(): ActionRegistry {
-  return new ActionRegistry().addAll(empleadoActions);
+  return new ActionRegistry()
+    .addAll(comprobarLoginActions)
+    .addAll(empleadoActions)
+    .addAll(accountActions)
+    .addAll(solicitudActions);
 }

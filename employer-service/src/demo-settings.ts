@@ -1,0 +1,96 @@
+import { legalTexts, LEGAL_VARIANTS, type LegalTexts, type LegalVariant } from './content/legal.js';
+import { MENU_VARIANTS, type AvisoHome, type MenuVariant } from './content/menus.js';
+import { apiError } from './errors.js';
+
+export interface FilaTabla {
+  codigo: string;
+  denominacion: string;
+}
+
+export const IDIOMAS: FilaTabla[] = [
+  { codigo: 'es', denominacion: 'Español' },
+  { codigo: 'ca', denominacion: 'Català' },
+  { codigo: 'en', denominacion: 'English' },
+  { codigo: 'pt', denominacion: 'Português' },
+];
+
+/**
+ * What the service answers where tests need another answer than the demo's own: the employer's legal texts,
+ * the menu, the notices, the language table and the corporate-colour switch. Reset restores the demo's own.
+ */
+export class DemoSettings {
+  legal: LegalTexts = legalTexts('default');
+  menuVariant: MenuVariant = 'default';
+  /** A whole menu document served as given, in place of the built one. */
+  menuDocument: unknown = null;
+  avisos: AvisoHome[] | null = null;
+  idiomas: unknown[] = IDIOMAS;
+  aplicarColorCorporativo = '0';
+
+  reset(): void {
+    Object.assign(this, new DemoSettings());
+  }
+
+  /** Applies a `/__test/demo` call: each key given replaces that answer. */
+  apply(body: unknown): void {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw apiError(400, 'demo: expected a JSON object');
+    }
+    const b = body as Record<string, unknown>;
+    const known = ['legal', 'menu', 'avisos', 'idiomas', 'aplicarColorCorporativo'];
+    const unknownKey = Object.keys(b).find((k) => !known.includes(k));
+    if (unknownKey) throw apiError(400, `demo: unknown setting ${unknownKey}`);
+
+    const next = { ...this } as DemoSettings;
+    if ('legal' in b) next.legal = parseLegal(b['legal']);
+    if ('menu' in b) {
+      const m = b['menu'];
+      if (typeof m === 'string') {
+        if (!(MENU_VARIANTS as readonly string[]).includes(m)) {
+          throw apiError(400, `demo: menu must be one of ${MENU_VARIANTS.join(', ')} or a document`);
+        }
+        next.menuVariant = m as MenuVariant;
+        next.menuDocument = null;
+      } else if (typeof m === 'object' && m !== null && !Array.isArray(m)) {
+        next.menuDocument = m;
+      } else {
+        throw apiError(400, 'demo: menu must be a variant name or a document');
+      }
+    }
+    if ('avisos' in b) {
+      const a = b['avisos'];
+      if (a !== null && !Array.isArray(a)) throw apiError(400, 'demo: avisos must be a list or null');
+      next.avisos = a as AvisoHome[] | null;
+    }
+    if ('idiomas' in b) {
+      if (!Array.isArray(b['idiomas'])) throw apiError(400, 'demo: idiomas must be a list');
+      next.idiomas = b['idiomas'];
+    }
+    if ('aplicarColorCorporativo' in b) {
+      if (typeof b['aplicarColorCorporativo'] !== 'string') {
+        throw apiError(400, 'demo: aplicarColorCorporativo must be a text');
+      }
+      next.aplicarColorCorporativo = b['aplicarColorCorporativo'];
+    }
+    Object.assign(this, next);
+  }
+}
+
+function parseLegal(v: unknown): LegalTexts {
+  if (typeof v === 'string') {
+    if (!(LEGAL_VARIANTS as readonly string[]).includes(v)) {
+      throw apiError(400, `demo: legal must be one of ${LEGAL_VARIANTS.join(', ')} or {app, privacidad, seguridad}`);
+    }
+    return legalTexts(v as LegalVariant);
+  }
+  if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
+    const r = v as Record<string, unknown>;
+    const text = (k: string) => {
+      if (r[k] === undefined) return '';
+      if (typeof r[k] !== 'string') throw apiError(400, `demo: legal.${k} must be a text`);
+      return r[k];
+    };
+    return { app: text('app'), privacidad: text('privacidad'), seguridad: text('seguridad') };
+  }
+  throw apiError(400, 'demo: legal must be a variant name or {app, privacidad, seguridad}');
+}
