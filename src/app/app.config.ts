@@ -1,8 +1,10 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideApi } from './core/api/provide-api';
 import type { VireruzaApp } from './core/app-object';
 import { BdService } from './core/db/bd-service';
+import { provideConfiguracionPrincipal } from './core/routes/main-config';
 import type { Platform } from './core/platform';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from './core/tokens';
 import { routes } from './app.routes';
@@ -17,6 +19,8 @@ export function appConfig(app: VireruzaApp, platform: Platform, bd: BdService): 
       { provide: NG_BD_SETTINGS, useValue: app.ngBDSettings },
       { provide: PLATFORM, useValue: platform },
       { provide: BdService, useValue: bd },
+      provideApi(),
+      provideConfiguracionPrincipal(),
     ],
   };
 }

@@ -334,7 +334,7 @@ describe.each([
     it('setInfoApp with a corporate look replaces the corporate row and fills the group', async () => {
       await h.svc.registraUsuario(registro());
       await h.put('CORPORATIVO', { logo: 'OLD', version: '1', color: '', version_color: '' });
-      const palette = { base: 'teal', composicion: { '500': 'teal' } };
+      const palette = { base: { '500': '009688' }, composicion: { '500': '#009688' } };
       const info = await h.svc.setInfoApp({
         user: { empresa: 'ACME', nombre: 'Ana' },
         portal: { color: palette, version_color: '4', logo: 'TkVX', logoVersion: '9', aplicarColorCorporativo: '1' },
@@ -591,9 +591,9 @@ describe.each([
 
   describe('corporate look, legal, privacy', () => {
     it('setCorporativo stores the palette as JSON text in the argument, the row and memory, keeping one row', async () => {
-      const look = { color: { base: 'indigo' } as unknown, version_color: '2', logo: 'TE9HTw==', version: '5' };
+      const look = { color: { base: { '500': '3f51b5' } }, version_color: '2', logo: 'TE9HTw==', version: '5' };
       await h.svc.setCorporativo(look as never);
-      expect(look.color).toBe('{"base":"indigo"}');
+      expect(look.color).toBe('{"base":{"500":"3f51b5"}}');
       await h.svc.setCorporativo({ color: '', version_color: '', logo: '', version: '6' });
       const rows = await h.rows('CORPORATIVO');
       expect(rows).toEqual([{ color: '', version_color: '', logo: '', version: '6' }]);
@@ -601,8 +601,8 @@ describe.each([
     });
 
     it('setCorporativo with a palette already held as text does not encode it twice', async () => {
-      await h.svc.setCorporativo({ color: '{"base":"indigo"}', version_color: '2', logo: 'TE9HTw==', version: '5' });
-      expect((await h.rows('CORPORATIVO'))[0]['color']).toBe('{"base":"indigo"}');
+      await h.svc.setCorporativo({ color: '{"base":{"500":"3f51b5"}}', version_color: '2', logo: 'TE9HTw==', version: '5' });
+      expect((await h.rows('CORPORATIVO'))[0]['color']).toBe('{"base":{"500":"3f51b5"}}');
       expect(h.settings.corporativo.logo).toBe('data:image/png;base64,TE9HTw==');
     });
 

@@ -350,13 +350,13 @@ describe.each(stores)('start-up reads on %s', (name, make) => {
   const init = () => serviceFor(store.settings);
 
   it('reads a stored corporate look: palette parsed, logo as a data URL', async () => {
-    await store.put('CORPORATIVO', { logo: 'QUJD', version: '3', color: '{"base":"teal"}', version_color: '5' });
+    await store.put('CORPORATIVO', { logo: 'QUJD', version: '3', color: '{"base":{"500":"009688"}}', version_color: '5' });
     await init().checkCorporativo();
     expect(store.settings.corporativo).toMatchObject({
       custom: true,
       logo: 'data:image/png;base64,QUJD',
       version: '3',
-      color: { base: 'teal' },
+      color: { base: { '500': '009688' } },
       version_color: '5',
     });
   });
@@ -364,7 +364,7 @@ describe.each(stores)('start-up reads on %s', (name, make) => {
   it.each([
     [
       'no palette version: no palette, even with a palette text',
-      { logo: 'QUJD', version: '3', color: '{"base":"teal"}', version_color: '' },
+      { logo: 'QUJD', version: '3', color: '{"base":{"500":"009688"}}', version_color: '' },
       { color: '', logo: 'data:image/png;base64,QUJD' },
     ],
     [

@@ -1,7 +1,7 @@
-/** The corporate palette as the service sends it: a base palette name and the shade used for each role. */
+/** The corporate palette as the service sends it: two groups of colours keyed by hue ("50" … "A700"). */
 export interface ColorCustom {
-  base?: string;
-  composicion?: Record<string, string> | string;
+  base?: Record<string, string>;
+  composicion?: Record<string, string>;
   [key: string]: unknown;
 }
 

@@ -1,9 +1,41 @@
+import { HttpClient } from '@angular/common/http';
 import type { Injector } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { TokenData } from '../api/token-data';
+import { ViewModelHelper } from '../api/view-model-helper';
+import { BdService } from '../db/bd-service';
+import { Traduccion } from '../i18n/traduccion.service';
+import { Dialogos } from '../models/dialogs/dialogos.service';
+import { ThemeService } from '../theme/theme.service';
+import { EventBus } from '../view-state/event-bus';
+import { FlashService } from '../view-state/flash.service';
+import { ProgressHelper } from '../view-state/progress-helper';
+import { ViewState } from '../view-state/view-state';
 
 /**
  * End-to-end build only: lets the browser tests reach the running app's services by name,
- * e.g. `window.__portal.get(SomeService)`; tests add the names they need to `services`.
+ * e.g. `window.__portal.services.viewModelHelper`, and read the routes the app went to
+ * (`window.__portal.navegaciones`, in order).
  */
 export function exposeForTests(injector: Injector): void {
-  (globalThis as unknown as { __portal: unknown }).__portal = { injector, services: {} };
+  const router = injector.get(Router);
+  const navegaciones: string[] = [];
+  router.events.subscribe((e) => {
+    if (e instanceof NavigationStart) navegaciones.push(e.url);
+  });
+  const services = {
+    viewModelHelper: injector.get(ViewModelHelper),
+    tokenData: injector.get(TokenData),
+    flashService: injector.get(FlashService),
+    progressHelper: injector.get(ProgressHelper),
+    viewState: injector.get(ViewState),
+    eventBus: injector.get(EventBus),
+    bdService: injector.get(BdService),
+    themeService: injector.get(ThemeService),
+    traduccion: injector.get(Traduccion),
+    dialogos: injector.get(Dialogos),
+    http: injector.get(HttpClient),
+    router,
+  };
+  (globalThis as unknown as { __portal: unknown }).__portal = { injector, services, navegaciones };
 }

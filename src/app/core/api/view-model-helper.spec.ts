@@ -1,0 +1,583 @@
+import { TestBed } from '@angular/core/testing';
+import type { NgBDSettings } from '../settings/ngbd-settings';
+import { WEB_SOCKET_HELPER } from './view-model-helper';
+import { Answer, answer, montar, registrar, SERVICIO, settle, siguiente, TOKEN_NUEVO } from './testing/api-harness';
+
+type Llamada = 'get' | 'post' | 'checkUrl';
+
+interface Caso {
+  rama: string;
+  prepara: (s: NgBDSettings) => void;
+  llamada: Llamada;
+  conFailure: boolean;
+  respuestas: Answer[];
+  peticiones: string[];
+  success: number;
+  failure: number;
+  always: number;
+  flashes: string[];
+  ruta: string;
+  modelErrors: string[];
+  modelIsValid: boolean;
+  borrados?: number;
+}
+
+const sinRegistro = (s: NgBDSettings) => {
+  s.service = SERVICIO;
+  s.oauth.estaRegistrado = false;
+};
+const GET = `GET ${SERVICIO}api/c/a`;
+const POST = `POST ${SERVICIO}api/c/a`;
+const TOKEN = `POST ${SERVICIO}token`;
+const REFRESCANDO = 'success:Actualizando token acceso';
+
+const casos: Caso[] = [
+  {
+    rama: '1: a 401 while registered is refreshed and the call repeated',
+    prepara: registrar,
+    llamada: 'get',
+    conFailure: true,
+    respuestas: [{ status: 401 }, { status: 200, body: TOKEN_NUEVO }, { status: 200, body: { ok: 1 } }],
+    peticiones: [GET, TOKEN, GET],
+    success: 1,
+    failure: 0,
+    always: 2,
+    flashes: [REFRESCANDO],
+    ruta: '/inicio',
+    modelErrors: [],
+    modelIsValid: true,
+  },
+  {
+    rama: '1: a refresh refused by the service ends on "registro" with the registration deleted',
+    prepara: registrar,
+    llamada: 'get',
+    conFailure: true,
+    respuestas: [{ status: 401 }, { status: 400, body: { error: 'invalid_grant', error_description: 'caducado' } }],
+    peticiones: [GET, TOKEN],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: [REFRESCANDO, 'error:El token acceso no se ha podido actualizar'],
+    ruta: '/registro',
+    modelErrors: [],
+    modelIsValid: true,
+    borrados: 1,
+  },
+  {
+    rama: '1: a refresh without an answer keeps the registration and goes home',
+    prepara: registrar,
+    llamada: 'post',
+    conFailure: true,
+    respuestas: [{ status: 401 }, { timeout: true }],
+    peticiones: [POST, TOKEN],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: [REFRESCANDO, 'error:No hay conexión con el servidor'],
+    ruta: '/home',
+    modelErrors: [],
+    modelIsValid: true,
+    borrados: 0,
+  },
+  {
+    rama: '1: a repeated call that gets a 401 again is not refreshed a second time',
+    prepara: registrar,
+    llamada: 'get',
+    conFailure: true,
+    respuestas: [{ status: 401 }, { status: 200, body: TOKEN_NUEVO }, { status: 401, body: { message: 'Denegado' } }],
+    peticiones: [GET, TOKEN, GET],
+    success: 0,
+    failure: 1,
+    always: 2,
+    flashes: [REFRESCANDO],
+    ruta: '/inicio',
+    modelErrors: ['Denegado'],
+    modelIsValid: false,
+  },
+  {
+    rama: '2: a failed registration-flow POST goes to its failure callback',
+    prepara: sinRegistro,
+    llamada: 'checkUrl',
+    conFailure: true,
+    respuestas: [{ status: 400, body: { message: 'No' } }],
+    peticiones: [`POST ${SERVICIO}api/comprobarLogin/`],
+    success: 0,
+    failure: 1,
+    always: 1,
+    flashes: [],
+    ruta: '/inicio',
+    modelErrors: [],
+    modelIsValid: true,
+  },
+  {
+    rama: '2: without a failure callback a failed registration-flow POST goes to "registro"',
+    prepara: registrar,
+    llamada: 'checkUrl',
+    conFailure: false,
+    respuestas: [{ status: 500, body: { message: 'No' } }],
+    peticiones: [`POST ${SERVICIO}api/comprobarLogin/`],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: [],
+    ruta: '/registro',
+    modelErrors: [],
+    modelIsValid: true,
+  },
+  {
+    rama: '3: unregistered, a GET shows the body message and goes to "registro"',
+    prepara: sinRegistro,
+    llamada: 'get',
+    conFailure: true,
+    respuestas: [{ status: 500, body: { message: 'Caído' } }],
+    peticiones: [GET],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: ['error:Caído'],
+    ruta: '/registro',
+    modelErrors: [],
+    modelIsValid: true,
+  },
+  {
+    rama: '3: unregistered, a GET without a body shows nothing',
+    prepara: sinRegistro,
+    llamada: 'get',
+    conFailure: false,
+    respuestas: [{ timeout: true }],
+    peticiones: [GET],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: [],
+    ruta: '/registro',
+    modelErrors: [],
+    modelIsValid: true,
+  },
+  {
+    rama: '3: unregistered, a POST shows nothing and goes to "registro"',
+    prepara: sinRegistro,
+    llamada: 'post',
+    conFailure: true,
+    respuestas: [{ status: 500, body: { message: 'Caído' } }],
+    peticiones: [POST],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: [],
+    ruta: '/registro',
+    modelErrors: [],
+    modelIsValid: true,
+  },
+  {
+    rama: '4: a 503 from the service goes to "mantenimiento"',
+    prepara: registrar,
+    llamada: 'post',
+    conFailure: true,
+    respuestas: [{ status: 503 }],
+    peticiones: [POST],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: [],
+    ruta: '/mantenimiento',
+    modelErrors: [],
+    modelIsValid: true,
+  },
+  {
+    rama: '5: the first model-state message goes to the failure callback',
+    prepara: registrar,
+    llamada: 'post',
+    conFailure: true,
+    respuestas: [{ status: 400, body: { modelState: { a: ['A1', 'A2'], b: ['B1'] }, message: 'M' } }],
+    peticiones: [POST],
+    success: 0,
+    failure: 1,
+    always: 1,
+    flashes: [],
+    ruta: '/inicio',
+    modelErrors: ['A1'],
+    modelIsValid: false,
+  },
+  {
+    rama: '5: without a failure callback the error text shows as an error flash',
+    prepara: registrar,
+    llamada: 'get',
+    conFailure: false,
+    respuestas: [{ status: 500, body: { exceptionMessage: 'Boom', message: 'M' } }],
+    peticiones: [GET],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: ['error:Boom'],
+    ruta: '/inicio',
+    modelErrors: ['Boom'],
+    modelIsValid: false,
+  },
+  {
+    rama: '5: a GET that times out shows "Tiempo de espera agotado"',
+    prepara: registrar,
+    llamada: 'get',
+    conFailure: false,
+    respuestas: [{ timeout: true }],
+    peticiones: [GET],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: ['error:Tiempo de espera agotado'],
+    ruta: '/inicio',
+    modelErrors: ['Tiempo de espera agotado'],
+    modelIsValid: false,
+  },
+  {
+    rama: '5: a POST that got no answer is not sent again, even with a refresh due',
+    prepara: (s) => {
+      registrar(s);
+      s.oauth.refrescarToken = true;
+    },
+    llamada: 'post',
+    conFailure: true,
+    respuestas: [{ noAnswer: true }],
+    peticiones: [POST],
+    success: 0,
+    failure: 1,
+    always: 1,
+    flashes: [],
+    ruta: '/inicio',
+    modelErrors: ['No hay conexión con el servidor'],
+    modelIsValid: false,
+  },
+  {
+    rama: '5: a POST that timed out is not sent again, even with a refresh due',
+    prepara: (s) => {
+      registrar(s);
+      s.oauth.refrescarToken = true;
+    },
+    llamada: 'post',
+    conFailure: false,
+    respuestas: [{ timeout: true }],
+    peticiones: [POST],
+    success: 0,
+    failure: 0,
+    always: 1,
+    flashes: ['error:Tiempo de espera agotado'],
+    ruta: '/inicio',
+    modelErrors: ['Tiempo de espera agotado'],
+    modelIsValid: false,
+  },
+  {
+    rama: 'success: success then always, nothing else',
+    prepara: registrar,
+    llamada: 'post',
+    conFailure: true,
+    respuestas: [{ status: 200, body: { ok: 1 } }],
+    peticiones: [POST],
+    success: 1,
+    failure: 0,
+    always: 1,
+    flashes: [],
+    ruta: '/inicio',
+    modelErrors: [],
+    modelIsValid: true,
+  },
+];
+
+describe('failure routing of the API client', () => {
+  it.each(casos)('$rama', async (c) => {
+    const h = montar();
+    c.prepara(h.settings);
+    h.vmh.setUrl(SERVICIO);
+    await h.router.navigateByUrl('/inicio');
+    h.flashes.length = 0;
+    // A failure left over from an earlier call is cleared by the next one.
+    h.vmh.modelErrors = ['antes'];
+    h.vmh.modelIsValid = false;
+
+    const order: string[] = [];
+    const success = vi.fn(() => order.push('success'));
+    const failure = c.conFailure ? vi.fn(() => order.push('failure')) : null;
+    const always = vi.fn(() => order.push('always'));
+    if (c.llamada === 'get') h.vmh.apiGet('c', 'a', null, success, failure, always);
+    else if (c.llamada === 'post') h.vmh.apiPost('c', 'a', { x: 1 }, success, failure, always);
+    else h.vmh.apiCheckUrl(SERVICIO.slice(0, -1), success, failure, always);
+
+    const sent: string[] = [];
+    for (const a of c.respuestas) {
+      await settle();
+      const req = siguiente(h.http);
+      sent.push(`${req.request.method} ${req.request.urlWithParams}`);
+      answer(req, a);
+    }
+    await settle();
+    h.http.verify();
+
+    expect(sent).toEqual(c.peticiones);
+    expect(success).toHaveBeenCalledTimes(c.success);
+    expect(failure?.mock.calls.length ?? 0).toBe(c.failure);
+    expect(always).toHaveBeenCalledTimes(c.always);
+    // `always` closes each attempt: never before success or failure of the same attempt.
+    if (c.success) expect(order.indexOf('success')).toBeLessThan(order.lastIndexOf('always'));
+    if (c.failure) expect(order.indexOf('failure')).toBeLessThan(order.lastIndexOf('always'));
+    expect(h.flashes).toEqual(c.flashes);
+    expect(h.router.url).toBe(c.ruta);
+    expect(h.vmh.modelErrors).toEqual(c.modelErrors);
+    expect(h.vmh.modelIsValid).toBe(c.modelIsValid);
+    expect(h.state.esVisibleProgress()).toBe(true);
+    expect(h.vmh.refrescando).toBe(false);
+    if (c.borrados !== undefined) expect(h.bd.borrados).toBe(c.borrados);
+  });
+});
+
+describe('API client requests', () => {
+  it('repeats a refreshed call with its options: byte-array answer, 10000 ms, the new token', async () => {
+    const h = montar();
+    registrar(h.settings);
+    h.vmh.setUrl(SERVICIO);
+    const success = vi.fn();
+    h.vmh.apiPost('Recibo', 'getReciboNomina', { id: 7 }, success, null, null, { responseType: 'arraybuffer' });
+    await settle();
+    const first = siguiente(h.http);
+    expect(first.request.responseType).toBe('arraybuffer');
+    expect(first.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    answer(first, { status: 401 });
+    await settle();
+    const grant = siguiente(h.http);
+    expect(grant.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    answer(grant, { status: 200, body: TOKEN_NUEVO });
+    await settle();
+    const again = siguiente(h.http);
+    expect(again.request.url).toBe(`${SERVICIO}api/Recibo/getReciboNomina`);
+    expect(again.request.responseType).toBe('arraybuffer');
+    expect(again.request.timeout).toBe(10000);
+    expect(again.request.body).toBe('{"id":7}');
+    expect(again.request.headers.get('Authorization')).toBe('Bearer tok-2');
+    const pdf = new Uint8Array([37, 80, 68, 70]).buffer;
+    again.flush(pdf);
+    await settle();
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(new Uint8Array(success.mock.calls[0][0].data)).toEqual(new Uint8Array([37, 80, 68, 70]));
+  });
+
+  it('a silent call that needs a refresh shows the overlay from the refresh until the repeat ends', async () => {
+    const h = montar();
+    registrar(h.settings);
+    h.vmh.setUrl(SERVICIO);
+    h.vmh.apiGet('c', 'a', null, null, null, null, null, false);
+    await settle();
+    expect(h.state.esVisibleProgress()).toBe(true);
+    answer(siguiente(h.http), { status: 401 });
+    await settle();
+    expect(h.state.esVisibleProgress()).toBe(false);
+    answer(siguiente(h.http), { status: 200, body: TOKEN_NUEVO });
+    await settle();
+    expect(h.state.esVisibleProgress()).toBe(false);
+    answer(siguiente(h.http), { status: 200, body: {} });
+    await settle();
+    expect(h.state.esVisibleProgress()).toBe(true);
+  });
+
+  it('shows the overlay unless visible is false; the first overlapping call to end hides it', async () => {
+    const h = montar();
+    registrar(h.settings);
+    h.vmh.setUrl(SERVICIO);
+    h.vmh.apiGet('c', 'silencio', null, null, null, null, null, false);
+    expect(h.state.esVisibleProgress()).toBe(true);
+    h.vmh.apiGet('c', 'uno');
+    h.vmh.apiPost('c', 'dos', {}, null, null, null, null, true);
+    expect(h.state.modeProgress()).toBe('indeterminate');
+    await settle();
+    const [silencio, uno, dos] = h.http.match(() => true);
+    answer(silencio, { status: 200 });
+    await settle();
+    expect(h.state.esVisibleProgress()).toBe(false);
+    answer(uno, { status: 200 });
+    await settle();
+    expect(h.state.esVisibleProgress()).toBe(true);
+    answer(dos, { status: 200 });
+    await settle();
+    expect(h.state.esVisibleProgress()).toBe(true);
+  });
+
+  it.each([
+    { data: null, url: `${SERVICIO}api/c/a` },
+    { data: { anyo: 2026 }, url: `${SERVICIO}api/c/a?anyo=2026` },
+    { data: { ids: [1, 2], vacio: null, f: { a: 'x y' } }, url: `${SERVICIO}api/c/a?ids=1&ids=2&f=%7B%22a%22%3A%22x%20y%22%7D` },
+  ])('a GET sends its data as the query: $url', async ({ data, url }) => {
+    const h = montar();
+    h.vmh.setUrl(SERVICIO);
+    h.vmh.apiGet('c', 'a', data);
+    await settle();
+    const req = siguiente(h.http);
+    expect(req.request.urlWithParams).toBe(url);
+    expect(req.request.timeout).toBe(15000);
+  });
+
+  it.each([
+    { method: 'GET', options: null, timeout: 15000 },
+    { method: 'GET', options: { timeout: 30000, responseType: 'arraybuffer' as const }, timeout: 30000 },
+    { method: 'POST', options: null, timeout: 10000 },
+    { method: 'POST', options: { timeout: 60000 }, timeout: 60000 },
+  ])('$method with options $options times out after $timeout ms', async ({ method, options, timeout }) => {
+    const h = montar();
+    h.vmh.setUrl(SERVICIO);
+    if (method === 'GET') h.vmh.apiGet('c', 'a', null, null, null, null, options);
+    else h.vmh.apiPost('c', 'a', {}, null, null, null, options);
+    await settle();
+    const req = siguiente(h.http);
+    expect(req.request.timeout).toBe(timeout);
+    // A GET uses no option but the time-out.
+    expect(req.request.responseType).toBe('json');
+  });
+
+  it('POSTs JSON, a text unchanged, both with the JSON content type', async () => {
+    const h = montar();
+    h.vmh.setUrl(SERVICIO);
+    h.vmh.apiPost('Permisos', 'SalvarPermiso', '{"ya":"texto"}');
+    h.vmh.apiPost('Permisos', 'SalvarPermiso', { a: [1], b: 'ñ' });
+    await settle();
+    const [texto, objeto] = h.http.match(() => true);
+    expect(texto.request.body).toBe('{"ya":"texto"}');
+    expect(objeto.request.body).toBe('{"a":[1],"b":"ñ"}');
+    for (const r of [texto, objeto]) expect(r.request.headers.get('Content-Type')).toBe('application/json');
+  });
+
+  it.each([
+    { name: 'android', platform: 0 },
+    { name: 'ios', platform: 1 },
+    { name: 'web', platform: 1 },
+  ])('apiCheckUrl on $name posts platform $platform, with or without the final "/"', async ({ name, platform }) => {
+    const h = montar(name);
+    for (const address of ['https://svc.test', 'https://svc.test/']) {
+      h.vmh.apiCheckUrl(address, null, null, null);
+      expect(h.vmh.refrescando).toBe(true);
+      await settle();
+      const req = siguiente(h.http);
+      expect(req.request.url).toBe('https://svc.test/api/comprobarLogin/');
+      expect(JSON.parse(req.request.body as string)).toEqual({ id: 0, platform });
+      answer(req, { status: 200, body: { op: '' } });
+      await settle();
+      // The client keeps the address with its "/".
+      h.vmh.apiGet('empleado', 'Menus');
+      const next = siguiente(h.http);
+      expect(next.request.url).toBe('https://svc.test/api/empleado/Menus');
+      answer(next, { status: 200 });
+      await settle();
+    }
+  });
+
+  it('the registration-flow mark ends with its call: a later failing POST takes the ordinary routing', async () => {
+    const h = montar();
+    registrar(h.settings);
+    h.vmh.apiCheckUrl(SERVICIO, null, null, null);
+    await settle();
+    answer(siguiente(h.http), { status: 200, body: {} });
+    await settle();
+    expect(h.vmh.refrescando).toBe(false);
+    const failure = vi.fn();
+    h.vmh.apiPost('c', 'a', {}, null, failure);
+    await settle();
+    answer(siguiente(h.http), { status: 400, body: { message: 'Rechazado' } });
+    await settle();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(h.vmh.modelErrors).toEqual(['Rechazado']);
+  });
+
+  it.each([
+    { call: 'apiCode', method: 'POST', url: 'https://otro.test/api/account/VerificaCode' },
+    { call: 'refrescarPwd', method: 'POST', url: 'https://otro.test/api/account/VerificaCode' },
+    { call: 'apiGetPrivacidad', method: 'GET', url: 'https://otro.test/api/empleado/privacidad' },
+  ] as const)('$call adopts the address it is given and marks the flow until it ends', async ({ call, method, url }) => {
+    const h = montar();
+    if (call === 'apiGetPrivacidad') h.vmh.apiGetPrivacidad('https://otro.test/', null, null, null);
+    else h.vmh[call]('https://otro.test/', 'account', 'VerificaCode', { code: '1' }, null, null, null);
+    expect(h.vmh.refrescando).toBe(true);
+    await settle();
+    const req = siguiente(h.http);
+    expect(req.request.method).toBe(method);
+    expect(req.request.url).toBe(url);
+    answer(req, { status: 200, body: {} });
+    await settle();
+    expect(h.vmh.refrescando).toBe(false);
+  });
+
+  it('apiCheck GETs Hola/1 within 10000 ms and on failure only fills the model errors', async () => {
+    const h = montar();
+    h.flash.Success('antes');
+    const failure = vi.fn();
+    const always = vi.fn();
+    h.vmh.apiCheck('https://nuevo.test/', null, failure);
+    expect(h.state.flash()).toBeNull();
+    expect(h.state.esVisibleProgress()).toBe(false);
+    await settle();
+    const req = siguiente(h.http);
+    expect(req.request.url).toBe('https://nuevo.test/api/empleado/Hola/1');
+    expect(req.request.timeout).toBe(10000);
+    answer(req, { noAnswer: true });
+    await settle();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls[0][0]).toMatchObject({ status: -1, data: { code: 'ECONNREFUSED', errno: 'ECONNREFUSED' } });
+    expect(h.vmh.modelErrors).toEqual(['No hay conexión con el servidor']);
+    expect(h.vmh.modelIsValid).toBe(false);
+    expect(h.state.esVisibleProgress()).toBe(true);
+    expect(h.navegaciones).toEqual([]);
+    expect(always).not.toHaveBeenCalled();
+  });
+
+  it('starting a call removes the flash, even a silent one', async () => {
+    const h = montar();
+    h.flash.Error('viejo');
+    h.vmh.apiGet('c', 'a', null, null, null, null, null, false);
+    expect(h.state.flash()).toBeNull();
+    await settle();
+    answer(siguiente(h.http), { status: 200 });
+  });
+});
+
+describe('API client helpers', () => {
+  it('is made through the app object factory, which hooks the socket texts', () => {
+    const h = montar();
+    expect(h.app.viewModelHelper).toBeTypeOf('function');
+    const ws = TestBed.inject(WEB_SOCKET_HELPER);
+    expect(ws.oncallback).toBeTypeOf('function');
+    expect(h.vmh.getId()).toBe(ws.getId());
+  });
+
+  it.each([
+    { text: 'valido', shown: false },
+    { text: '', shown: false },
+    { text: 'Nueva solicitud aprobada', shown: true },
+  ])('a socket text "$text" shows a toast: $shown', async ({ text, shown }) => {
+    const h = montar();
+    TestBed.inject(WEB_SOCKET_HELPER).oncallback?.(text);
+    await settle();
+    expect(h.toasts).toEqual(shown ? [{ message: text, duration: 1000, position: 'top' }] : []);
+  });
+
+  it('clone copies through JSON text and never carries a token', () => {
+    const h = montar();
+    registrar(h.settings, 'secreto');
+    const copy = h.vmh.clone({ fecha: new Date(Date.UTC(2026, 2, 6)), f: () => 1, n: [1, { a: 'b' }], token: 'secreto' });
+    expect(copy).toEqual({ fecha: '2026-03-06T00:00:00.000Z', n: [1, { a: 'b' }] });
+    expect(JSON.stringify(h.vmh.clone(h.settings.oauth))).not.toContain('secreto');
+    expect(JSON.stringify(h.vmh.clone(h.settings.oauth))).not.toContain('ref-1');
+  });
+
+  it('navigates to a route with its query, reads it back and removes it', async () => {
+    const h = montar();
+    h.vmh.navigateTo('custom', { id: '5' });
+    await settle();
+    expect(h.router.url).toBe('/custom?id=5');
+    expect(h.vmh.querystring('id')).toBe('5');
+    h.vmh.resetQueryParams();
+    await settle();
+    expect(h.router.url).toBe('/custom');
+  });
+
+  it('keeps the network flag and answers the preferred time-picker view', () => {
+    const h = montar();
+    h.vmh.setNetwork(false);
+    expect(h.settings.oauth.hayConexion).toBe(false);
+    h.settings.perfil.vistaHora = 1;
+    expect(h.vmh.vistaHora()).toBe(1);
+  });
+});

@@ -1,0 +1,48 @@
+import { inject, Injectable, Injector, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { ControladorPrivacidad, DATOS_DIALOGO, OpcionesDialogo, RespuestaDialogo, ROL_OK } from './dialogo';
+import { DialogoFotoComponent, TEMPLATE_FOTO } from './dialogo-foto.component';
+import { DialogoMsgComponent, TEMPLATE_MSG } from './dialogo-msg.component';
+import { DialogoPrivacidadComponent, TEMPLATE_PRIVACIDAD } from './dialogo-privacidad.component';
+
+const COMPONENTES = new Map<string, Type<unknown>>([
+  [TEMPLATE_FOTO, DialogoFotoComponent],
+  [TEMPLATE_MSG, DialogoMsgComponent],
+  [TEMPLATE_PRIVACIDAD, DialogoPrivacidadComponent],
+]);
+
+export function hayPlantilla(template: unknown): boolean {
+  return typeof template === 'string' && COMPONENTES.has(template);
+}
+
+/**
+ * Shows a dialog in one of the app's own layouts, given as the template held on the app
+ * object (`template_foto`, `template_msg`, `template_privacidad`).
+ */
+@Injectable({ providedIn: 'root' })
+export class Dialogos {
+  private readonly modal = inject(ModalController);
+  private readonly injector = inject(Injector);
+
+  async mostrar(
+    template: string,
+    opciones: OpcionesDialogo,
+    controlador?: ControladorPrivacidad,
+  ): Promise<RespuestaDialogo> {
+    const component = COMPONENTES.get(template);
+    if (!component) throw new Error('Plantilla de diálogo desconocida');
+    const m = await this.modal.create({
+      component,
+      // Handed over by injection, which works whatever the kit's input-binding setting.
+      injector: Injector.create({
+        providers: [{ provide: DATOS_DIALOGO, useValue: { opciones, controlador } }],
+        parent: this.injector,
+      }),
+      backdropDismiss: opciones.cerrarFuera === true,
+      cssClass: 'brv-dialogo-modal',
+    });
+    await m.present();
+    const { data, role } = await m.onWillDismiss();
+    return role === ROL_OK ? { ok: true, valor: data } : { ok: false };
+  }
+}

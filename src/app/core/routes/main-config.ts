@@ -1,0 +1,43 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { instalarOperacionesFecha } from '../format/fechas';
+import { provideI18n } from '../i18n/provide-i18n';
+import { Traduccion } from '../i18n/traduccion.service';
+import { registrarModelos } from '../models/registro-modelos';
+import { ThemeService } from '../theme/theme.service';
+import { NG_BD_SETTINGS, VIRERUZA_APP } from '../tokens';
+import { TrustedResources } from '../trusted-resources';
+import { RegistroRuntime } from './registro-runtime';
+
+/**
+ * The main module's configuration, once, before any screen: the registration hooks, the
+ * colour themes (the corporate one from the palette read at start-up), translation, the
+ * date operations, the edit models and the dialog templates. The routes, the hash-style
+ * addresses and the request filter are the router's and the HTTP client's own providers.
+ */
+export function provideConfiguracionPrincipal(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideI18n(),
+    provideAppInitializer(() => {
+      const app = inject(VIRERUZA_APP);
+      const settings = inject(NG_BD_SETTINGS);
+      const registro = inject(RegistroRuntime);
+      const temas = inject(ThemeService);
+      const traduccion = inject(Traduccion);
+
+      app.register.controller = (name, ctor) => registro.registrar('controller', name, ctor);
+      app.register.directive = (name, def) => registro.registrar('directive', name, def);
+      app.register.component = (name, def) => registro.registrar('component', name, def);
+      app.register.translate = {
+        addPart: (part) => void traduccion.addPart(part),
+        refresh: () => traduccion.refresh(),
+      };
+      app.register.theme = { setDefaultTheme: (name) => temas.setDefaultTheme(name) };
+      app.register.sce ??= new TrustedResources();
+
+      temas.configurar(settings.corporativo);
+      instalarOperacionesFecha();
+      registrarModelos(app);
+      return traduccion.configurar();
+    }),
+  ]);
+}
