@@ -5,10 +5,13 @@ import { requireChromium } from '../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 requireChromium();
-const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+// E2E_OUT lets several checkouts' runs build side by side without sharing one output folder.
+const out = process.env.E2E_OUT ?? 'dist/portal-e2e';
+const env = { ...process.env, E2E_APP_DIR: out };
+const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env }).status ?? 1;
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const built = run('npx', ['ng', 'build', '--configuration', 'e2e']);
+  const built = run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out]);
   if (built !== 0) process.exit(built);
 }
 process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));

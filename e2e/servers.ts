@@ -64,7 +64,7 @@ export interface AppServer {
 }
 
 /** The built app (the end-to-end build unless told), served as static files on a free port. */
-export async function startAppServer(dir = 'dist/portal-e2e'): Promise<AppServer> {
+export async function startAppServer(dir = process.env.E2E_APP_DIR ?? 'dist/portal-e2e'): Promise<AppServer> {
   const server = createAppServer(`${root}${dir}`);
   const port: number = await listen(server, 0, '127.0.0.1');
   return {
