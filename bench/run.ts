@@ -1,4 +1,5 @@
-// Measures the app against the performance budgets: initial JavaScript and start-up time.
+// Measures the app against the performance budgets: initial JavaScript, start-up time and the
+// code-table picker (bench/picker.bench.ts).
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -6,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { startAppServer, startEmployerService } from '../e2e/servers';
+import { benchPicker } from './picker.bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist/portal/`;
@@ -83,6 +85,7 @@ async function main(): Promise<void> {
     `${BUDGET_START_MS} ms`,
     start - STARTUP_WAIT_MS <= BUDGET_START_MS,
   );
+  await benchPicker();
 }
 
 main().catch((err) => {

@@ -1,0 +1,394 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, settingsValue, test } from './fixtures';
+
+test.use({ hasTouch: true });
+
+interface Punto {
+  x: number;
+  y: number;
+}
+
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A finger on the real touch input of the browser: touch and pointer events, and the taps they make. */
+class Dedo {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async de(page: Page): Promise<Dedo> {
+    return new Dedo(await page.context().newCDPSession(page));
+  }
+
+  private enviar(type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Punto): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+  }
+
+  /**
+   * Down at the first point, through the others, and up at the last after a rest: a finger
+   * lifted while still moving starts a fling, whose stop would swallow the next tap.
+   */
+  async arrastrar(puntos: Punto[], pasoMs = 16): Promise<void> {
+    await this.enviar('touchStart', puntos[0]);
+    for (const p of puntos.slice(1)) {
+      await esperar(pasoMs);
+      await this.enviar('touchMove', p);
+    }
+    await esperar(200);
+    await this.enviar('touchEnd');
+  }
+
+  async mantener(p: Punto, ms: number): Promise<void> {
+    await this.enviar('touchStart', p);
+    await esperar(ms);
+    await this.enviar('touchEnd');
+  }
+
+  /** A quick horizontal swipe starting at `p`. */
+  swipe(p: Punto, dx: number): Promise<void> {
+    const pasos = 6;
+    return this.arrastrar(Array.from({ length: pasos + 1 }, (_, i) => ({ x: p.x + (dx * i) / pasos, y: p.y })));
+  }
+}
+
+async function centro(l: Locator): Promise<Punto> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not shown');
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** The start page, then a widget host page. */
+async function abrirHost(page: Page, openApp: (route?: string) => Promise<void>, ruta: string): Promise<void> {
+  await openApp();
+  await page.evaluate((r) => (location.hash = `#/test/widgets/${r}`), ruta);
+}
+
+const navegaciones = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __widgets: { navegaciones: string[] } }).__widgets.navegaciones);
+
+test.describe('screen trail', () => {
+  test('a right swipe goes back one level, then home from the first level; the back arrow follows the depth', async ({
+    page,
+    openApp,
+  }) => {
+    await abrirHost(page, openApp, 'trail');
+    const dedo = await Dedo.de(page);
+    const panel = page.locator('#panel');
+    await expect(page.locator('#p-datos')).toBeVisible();
+
+    await page.locator('#abrir-provincia').tap();
+    await page.locator('#abrir-postal').tap();
+    await expect(page.locator('#trail')).toHaveText('Datos>Provincia>Postal');
+    await expect(page.locator('#p-postal')).toBeVisible();
+
+    const p = await centro(panel);
+    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await expect(page.locator('#trail')).toHaveText('Datos>Provincia');
+    await expect(page.locator('#pantalla')).toHaveText('Provincia');
+    await expect(page.locator('#cambios')).toHaveText('Provincia');
+
+    // The toolbar's back arrow goes up one level as well, then goes home by itself.
+    await page.locator('#volver').tap();
+    await expect(page.locator('#trail')).toHaveText('Datos');
+    await expect(page.locator('#p-datos')).toBeVisible();
+    await expect(page.locator('#cambios')).toHaveText('Provincia,Datos');
+
+    // A left swipe and a slow drag are no right swipes.
+    await dedo.swipe({ x: p.x + 100, y: p.y }, -200);
+    await dedo.arrastrar([p, { x: p.x + 60, y: p.y }], 400);
+    expect(await navegaciones(page)).not.toContain('/home');
+
+    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await expect.poll(() => navegaciones(page)).toContain('/home');
+  });
+
+  test('swipes are ignored while a save runs, unless the screen says otherwise; the connection panel leads home', async ({
+    page,
+    openApp,
+  }) => {
+    await abrirHost(page, openApp, 'trail');
+    const dedo = await Dedo.de(page);
+    await page.locator('#abrir-provincia').tap();
+    await page.locator('#grabar').tap();
+    const p = await centro(page.locator('#panel'));
+    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await esperar(200);
+    await expect(page.locator('#trail')).toHaveText('Datos>Provincia');
+
+    // The save failed for want of a connection.
+    await page.locator('#fin-grabar').tap();
+    await page.locator('#sin-conexion').tap();
+    await expect(page.locator('#trail')).toHaveText('Conexion');
+    await expect(page.locator('#p-conexion')).toBeAttached();
+    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await expect.poll(() => navegaciones(page)).toContain('/home');
+
+    // A screen that does not wait for its save.
+    await page.evaluate(() => (location.hash = '#/test/widgets/trail?ignorarGrabando=0'));
+    await page.locator('#abrir-provincia').tap();
+    await page.locator('#grabar').tap();
+    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await expect(page.locator('#trail')).toHaveText('Datos');
+  });
+
+  test('with the navigation preference on, earlier names are links that cut the trail', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'trail?navegacion=1');
+    await expect(page.locator('bread-crumb nav')).toHaveCount(0);
+    await page.locator('#abrir-provincia').tap();
+    await page.locator('#abrir-postal').tap();
+    const nav = page.locator('bread-crumb nav');
+    await expect(nav.locator('.bc-link')).toHaveText(['Datos', 'Provincia']);
+    await expect(nav.locator('.bc-actual')).toHaveText('Postal');
+    await nav.locator('.bc-link', { hasText: 'Datos' }).tap();
+    await expect(page.locator('#trail')).toHaveText('Datos');
+    await expect(nav).toHaveCount(0);
+    // The back action went back to the frame's own: home.
+    await page.locator('#volver').tap();
+    await expect.poll(() => navegaciones(page)).toContain('/home');
+  });
+});
+
+test.describe('code-table picker and request header', () => {
+  test('filters as the user types, marks the code as text, and reports every tap', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'picker?codigo=28');
+    const buscar = page.locator('campo-tabla-select ion-searchbar input');
+    await expect(buscar).toHaveAttribute('placeholder', 'Buscar Provincia');
+    const filas = page.locator('campo-tabla-select ion-item');
+    await expect(filas).toHaveCount(4);
+    // The code 28 given as text marks the row whose code is the number 28.
+    await expect(page.locator('ion-radio-group')).toHaveJSProperty('value', '28');
+    await expect(page.locator('ion-item[data-codigo="28"] ion-radio')).toHaveClass(/radio-checked/);
+
+    // Rows are reused by position: the mark stays with its code, not with its place.
+    await buscar.fill('sev');
+    await expect(filas).toHaveText(['SEVILLA']);
+    await expect(page.locator('ion-item[data-codigo="41"] ion-radio')).not.toHaveClass(/radio-checked/);
+    await buscar.fill('');
+    await expect(page.locator('ion-item[data-codigo="28"] ion-radio')).toHaveClass(/radio-checked/);
+    await expect(page.locator('campo-tabla-select ion-radio.radio-checked')).toHaveCount(1);
+    await buscar.fill('mad');
+    await expect(filas).toHaveText(['MADRID']);
+    await buscar.fill('28');
+    await expect(filas).toHaveText(['MADRID']);
+    await buscar.fill('comunitat');
+    await expect(filas).toHaveText(['VALENCIA']);
+    await buscar.fill('!a');
+    await expect(filas).toHaveCount(0);
+    await buscar.fill('   ');
+    await expect(filas).toHaveCount(4);
+
+    await filas.filter({ hasText: 'MADRID' }).tap();
+    await filas.filter({ hasText: 'MADRID' }).tap();
+    await expect(page.locator('#elegidos')).toHaveText('2');
+    await expect(page.locator('#elegido')).toHaveText('28');
+    await filas.filter({ hasText: 'SEVILLA' }).tap();
+    await expect(page.locator('#elegido')).toHaveText('41');
+    await expect(page.locator('ion-item[data-codigo="41"] ion-radio')).toHaveClass(/radio-checked/);
+  });
+
+  test('builds only the rows in sight of a long table, and scrolls through it', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'picker?n=10000&verCodigo=1');
+    const filas = page.locator('campo-tabla-select ion-item');
+    await expect(filas.first()).toContainText('10000');
+    expect(await filas.count()).toBeLessThan(60);
+    await page.locator('.cts-lista').evaluate((el) => (el.scrollTop = 64 * 5000));
+    await expect(page.locator('ion-item[data-codigo="15000"]')).toBeVisible();
+    await expect(page.locator('ion-item[data-codigo="15000"] .cts-codigo')).toHaveText('15000');
+  });
+
+  test('the header shows the kind and the date, and follows changes', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'cabecera');
+    const cab = page.locator('cabecera-solicitud');
+    await expect(cab.locator('.cs-label')).toHaveText(['Permisos', 'Fecha']);
+    await expect(cab.locator('.cs-valor')).toHaveText(['Vacaciones', '05/03/2026']);
+    await page.locator('#cambiar').tap();
+    await expect(cab.locator('.cs-valor')).toHaveText(['Permiso retribuido', '24/12/2026']);
+    await page.locator('#sin-fecha').tap();
+    await expect(cab.locator('.cs-valor')).toHaveText(['Asuntos propios', '']);
+  });
+});
+
+test.describe('time picker', () => {
+  /** Taps the host's button and waits until the dialog stands still. */
+  async function abrirPicker(page: Page): Promise<void> {
+    const presentado = page.evaluate(
+      () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
+    );
+    await page.locator('#abrir').tap();
+    await presentado;
+  }
+
+  /** The dial's centre and radius on the screen. */
+  async function dial(page: Page): Promise<{ c: Punto; r: number }> {
+    const b = await page.locator('md-clock .mc-dial').boundingBox();
+    if (!b) throw new Error('no dial');
+    return { c: { x: b.x + b.width / 2, y: b.y + b.height / 2 }, r: b.width / 2 };
+  }
+  /** A drag that ends at `radio` px from the centre, at `angulo` degrees clockwise from the top. */
+  function hacia(c: Punto, angulo: number, radio: number): Punto[] {
+    const a = (angulo * Math.PI) / 180;
+    return [0.6, 0.8, 1].map((f) => ({ x: c.x + f * radio * Math.sin(a), y: c.y - f * radio * Math.cos(a) }));
+  }
+
+  test('a finger dragged on the clock face picks an hour, then the minutes', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'time?hora=08:00&vista=1');
+    const dedo = await Dedo.de(page);
+    await abrirPicker(page);
+    const cabecera = page.locator('.mt-cabecera');
+    await expect(cabecera.locator('.mt-hora')).toHaveText(/08\s*:\s*00/);
+
+    let d = await dial(page);
+    await dedo.arrastrar(hacia(d.c, 90, d.r - 30));
+    await expect(cabecera.locator('.mt-hh')).toHaveText('03');
+    await dedo.arrastrar(hacia(d.c, 90, 60));
+    await expect(cabecera.locator('.mt-hh')).toHaveText('15');
+    await expect(page.locator('.mt-pm')).toHaveClass(/mt-activo/);
+
+    await cabecera.locator('.mt-mm').tap();
+    d = await dial(page);
+    await dedo.arrastrar(hacia(d.c, 270, d.r - 30));
+    await expect(cabecera.locator('.mt-mm')).toHaveText('45');
+    await expect(page.locator('md-clock .mc-aguja')).toHaveAttribute('data-giro', String(270 - 180));
+    await page.locator('.mt-aceptar').tap();
+    await expect(page.locator('#resultado')).toHaveText('15:45|08:00');
+  });
+
+  test('with autoSwitch a drag on the hours moves on to the minutes', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'time?hora=08:00&vista=1&autoSwitch=1');
+    const dedo = await Dedo.de(page);
+    await abrirPicker(page);
+    let d = await dial(page);
+    await dedo.arrastrar(hacia(d.c, 0, 60));
+    await expect(page.locator('.mt-hh')).toHaveText('00');
+    await expect(page.locator('.mt-mm')).toHaveClass(/mt-activo/);
+    d = await dial(page);
+    await dedo.arrastrar(hacia(d.c, 180, d.r - 30));
+    await expect(page.locator('.mt-mm')).toHaveText('30');
+    await page.locator('.mt-aceptar').tap();
+    await expect(page.locator('#resultado')).toHaveText('00:30|08:00');
+  });
+
+  test('typing 25:00 is refused with its text; the view chosen last is kept in the profile', async ({
+    page,
+    openApp,
+  }) => {
+    // Without a view of its own the host opens the profile's: the keyboard at first.
+    await abrirHost(page, openApp, 'time?hora=09:10');
+    await abrirPicker(page);
+    await expect(page.locator('.mt-titulo')).toHaveText('Escribe una hora');
+    await expect(page.locator('.mt-cabecera')).toHaveCount(0);
+    await page.locator('.mt-a-reloj').tap();
+    await expect.poll(() => settingsValue(page, 'perfil.vistaHora')).toBe(1);
+    await page.locator('.mt-a-teclado').tap();
+    await expect.poll(() => settingsValue(page, 'perfil.vistaHora')).toBe(0);
+
+    const horas = page.locator('input.mt-horas');
+    const minutos = page.locator('input.mt-minutos');
+    await expect(horas).toHaveValue('9');
+    await horas.fill('25');
+    await expect(page.locator('.mt-invalida')).toHaveText('Introduce una hora válida');
+    await expect(horas).toHaveValue('');
+    await minutos.fill('00');
+    // One flag for both fields: the valid minutes clear the warning.
+    await expect(page.locator('.mt-invalida')).toHaveCount(0);
+    await page.locator('.mt-aceptar').tap();
+    await expect(page.locator('#resultado')).toHaveText('09:00|09:10');
+
+    // Typed key by key: a third digit is cut off; 61 minutes are refused.
+    await abrirPicker(page);
+    await page.locator('input.mt-horas').fill('');
+    await page.locator('input.mt-horas').pressSequentially('123');
+    await expect(page.locator('input.mt-horas')).toHaveValue('12');
+    await expect(page.locator('.mt-invalida')).toHaveCount(0);
+    await page.locator('input.mt-minutos').fill('');
+    await page.locator('input.mt-minutos').pressSequentially('61');
+    await expect(page.locator('.mt-invalida')).toHaveText('Introduce una hora válida');
+    await page.locator('.mt-cancelar').tap();
+    await expect(page.locator('#resultado')).toHaveText('rechazado:cancel|09:10');
+    expect(await settingsValue(page, 'perfil.vistaHora')).toBe(0);
+  });
+
+  test('AM and PM, the clear icon, and a tap outside', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'time?hora=12:30&vista=1&limpiar=1');
+    await abrirPicker(page);
+    await expect(page.locator('.mt-am')).toHaveClass(/mt-activo/);
+    await page.locator('.mt-am').tap();
+    await expect(page.locator('.mt-hh')).toHaveText('00');
+    await expect(page.locator('.mt-pm')).toHaveClass(/mt-activo/);
+    await page.locator('.mt-mm').tap();
+    await page.locator('.mt-pm').tap();
+    await expect(page.locator('.mt-hh')).toHaveText('12');
+    await page.locator('.mt-limpiar').tap();
+    await expect(page.locator('#resultado')).toHaveText('vacio|12:30');
+
+    await abrirPicker(page);
+    await page.mouse.click(5, 5);
+    await expect(page.locator('#resultado')).toHaveText('rechazado:backdrop|12:30');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('tap guard and touch gestures', () => {
+  test('a long press held with a finger runs the long action and no click; a short tap the click only', async ({
+    page,
+    openApp,
+  }) => {
+    await abrirHost(page, openApp, 'gestures');
+    const dedo = await Dedo.de(page);
+    const p = await centro(page.locator('#press'));
+    await dedo.mantener(p, 800);
+    await expect(page.locator('#press-log')).toHaveText('touch,long,end');
+    await dedo.mantener(p, 100);
+    await esperar(700);
+    await expect(page.locator('#press-log')).toHaveText('touch,long,end,touch,end,click');
+  });
+
+  test('a longer time-out makes an 800 ms press a short one', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'gestures?timeOut=1000');
+    const dedo = await Dedo.de(page);
+    await dedo.mantener(await centro(page.locator('#press')), 800);
+    await esperar(300);
+    await expect(page.locator('#press-log')).toHaveText('touch,end,click');
+  });
+
+  test('the tap guard runs once per tap, 400 ms after it, and ignores taps while a run is pending', async ({
+    page,
+    openApp,
+  }) => {
+    await abrirHost(page, openApp, 'gestures');
+    const dedo = await Dedo.de(page);
+    const ojo = await centro(page.locator('#ojo'));
+    await dedo.mantener(ojo, 20);
+    await esperar(100);
+    await expect(page.locator('#ojo-veces')).toHaveText('0');
+    await dedo.mantener(ojo, 20);
+    await esperar(600);
+    await expect(page.locator('#ojo-veces')).toHaveText('1');
+    await dedo.mantener(ojo, 20);
+    await esperar(500);
+    await dedo.mantener(ojo, 20);
+    await esperar(600);
+    await expect(page.locator('#ojo-veces')).toHaveText('3');
+    // Only the tap made while a run was pending went through to the parent.
+    await expect(page.locator('#ojo-padre-clics')).toHaveText('1');
+  });
+
+  test('dragging a row to the left uncovers its delete button; to the right closes it', async ({ page, openApp }) => {
+    await abrirHost(page, openApp, 'gestures');
+    const dedo = await Dedo.de(page);
+    const fila = page.locator('#fila');
+    const anchos = () =>
+      fila.evaluate((el) => [
+        Math.round(el.querySelector('.item-content')!.getBoundingClientRect().width),
+        Math.round(el.querySelector('.item-secondary')!.getBoundingClientRect().width),
+      ]);
+    expect(await anchos()).toEqual([300, 0]);
+    const c = await centro(fila);
+    await dedo.swipe({ x: c.x + 60, y: c.y }, 40);
+    expect(await anchos()).toEqual([300, 0]);
+    await dedo.arrastrar([c, { x: c.x - 10, y: c.y }, { x: c.x - 30, y: c.y }]);
+    expect(await anchos()).toEqual([250, 50]);
+    await page.locator('#borrar').tap();
+    await expect(page.locator('#borrados')).toHaveText('1');
+    await dedo.arrastrar([c, { x: c.x + 10, y: c.y }, { x: c.x + 20, y: c.y }]);
+    expect(await anchos()).toEqual([300, 0]);
+  });
+});
