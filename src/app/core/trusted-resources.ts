@@ -23,13 +23,32 @@ export class TrustedResources {
     } catch {
       return false;
     }
-    const own = new URL(base).origin;
+    const own = new URL(base);
     return this.entries.some((entry) => {
-      if (entry === 'self') return target.origin === own;
-      if (entry.endsWith('**')) return target.href.startsWith(entry.slice(0, -2));
+      if (entry === 'self') return mismoSitio(target, own);
+      if (entry.endsWith('**')) return bajo(target, entry.slice(0, -2));
       return target.href === entry;
     });
   }
+}
+
+/**
+ * Same scheme and host. Compared field by field because custom schemes (the phone's
+ * capacitor://localhost) have the opaque origin "null", which would match any such address.
+ */
+export function mismoSitio(a: URL, b: URL): boolean {
+  return a.host !== '' && a.protocol === b.protocol && a.host === b.host;
+}
+
+/** Whether `target` lies under the address `root` (same site, path below root's folder). */
+export function bajo(target: URL, root: string): boolean {
+  let r: URL;
+  try {
+    r = new URL(root.endsWith('/') ? root : `${root}/`);
+  } catch {
+    return false;
+  }
+  return mismoSitio(target, r) && target.pathname.startsWith(r.pathname);
 }
 
 /** The list that follows a service address (which ends in "/"), or only the app's own files. */

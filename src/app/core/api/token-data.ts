@@ -28,7 +28,18 @@ export class TokenData {
    * Trades the refresh token for a new access token and stores it. Resolves with the record
    * handed to the store (even when storing it failed); rejects with the failed response.
    */
-  async nuevo(): Promise<Registro> {
+  nuevo(): Promise<Registro> {
+    // Calls failing together share one grant: a refresh token is good for one use only, so a
+    // second grant with it would be refused and end the registration the first one renewed.
+    this.pendiente ??= this.concedido().finally(() => {
+      this.pendiente = null;
+    });
+    return this.pendiente;
+  }
+
+  private pendiente: Promise<Registro> | null = null;
+
+  private async concedido(): Promise<Registro> {
     const s = this.settings;
     const servicio = s.service;
     const fields = camposRefresh(s.clientId, s.oauth.refresh_token ?? '', new Date());

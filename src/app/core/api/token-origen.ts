@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { NgBDSettings } from '../settings/ngbd-settings';
+import { mismoSitio } from '../trusted-resources';
 
 function baseDe(): string {
   return globalThis.location?.href ?? 'http://localhost/';
@@ -20,7 +21,7 @@ export function estaBajo(url: string, servicio: string, base: string = baseDe())
   } catch {
     return false;
   }
-  return target.origin === root.origin && target.pathname.startsWith(root.pathname);
+  return mismoSitio(target, root) && target.pathname.startsWith(root.pathname);
 }
 
 const RECORDADOS = 8;

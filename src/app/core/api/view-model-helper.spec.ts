@@ -358,6 +358,43 @@ describe('API client requests', () => {
     expect(new Uint8Array(success.mock.calls[0][0].data)).toEqual(new Uint8Array([37, 80, 68, 70]));
   });
 
+  it('calls failing together with a 401 share one refresh grant and are each repeated once', async () => {
+    const h = montar();
+    registrar(h.settings);
+    h.vmh.setUrl(SERVICIO);
+    const ok = vi.fn();
+    h.vmh.apiGet('c', 'uno', null, ok);
+    h.vmh.apiGet('c', 'dos', null, ok);
+    await settle();
+    for (const r of h.http.match(() => true)) answer(r, { status: 401 });
+    await settle();
+    const grants = h.http.match(`${SERVICIO}token`);
+    expect(grants).toHaveLength(1);
+    answer(grants[0], { status: 200, body: TOKEN_NUEVO });
+    await settle();
+    const repeats = h.http.match(() => true);
+    expect(repeats.map((r) => r.request.url).sort()).toEqual([`${SERVICIO}api/c/dos`, `${SERVICIO}api/c/uno`]);
+    for (const r of repeats) answer(r, { status: 200, body: {} });
+    await settle();
+    expect(ok).toHaveBeenCalledTimes(2);
+    expect(h.settings.oauth.estaRegistrado).toBe(true);
+    expect(h.bd.borrados).toBe(0);
+  });
+
+  it('a refresh mark left over while unregistered starts no grant; the caller handles the 401', async () => {
+    const h = montar();
+    h.settings.service = SERVICIO;
+    h.vmh.setUrl(SERVICIO);
+    h.settings.oauth.refrescarToken = true;
+    const failure = vi.fn();
+    h.vmh.apiGet('c', 'a', null, null, failure);
+    await settle();
+    answer(siguiente(h.http), { status: 401 });
+    await settle();
+    expect(h.http.match(`${SERVICIO}token`)).toHaveLength(0);
+    expect(h.navegaciones).toContain('/registro');
+  });
+
   it('a silent call that needs a refresh shows the overlay from the refresh until the repeat ends', async () => {
     const h = montar();
     registrar(h.settings);

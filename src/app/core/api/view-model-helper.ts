@@ -284,7 +284,7 @@ export class ViewModelHelper {
   private fallo(c: Llamada, response: ApiResponse): void {
     const s = this.deps.settings;
     // Only a 401 is refreshed and repeated, and only once: time-outs and refusals are never sent again.
-    const refresco = s.oauth.refrescarToken && response.status === 401 && !c.repetida;
+    const refresco = s.oauth.refrescarToken && s.oauth.estaRegistrado && response.status === 401 && !c.repetida;
     if (refresco) {
       this.refrescarYRepetir(c);
     } else if (c.method === 'POST' && c.registro) {

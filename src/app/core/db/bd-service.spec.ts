@@ -213,6 +213,21 @@ describe.each([
       expect(h.settings.oauth.token).toBe('NEW-1');
     });
 
+    it('tokens sealed under a key the device no longer has ask for a new sign-in', async () => {
+      await h.put('REGISTRO', {
+        nombre: 'ana',
+        token: `${CIPHER_PREFIX}AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA`,
+        refresh_token: `${CIPHER_PREFIX}AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA`,
+        urlService: 'https://hr.example.test/',
+        conectado: 1,
+        reiniciar: 0,
+        oidc: 0,
+        expiration: '2026-03-06T09:00:00Z',
+      });
+      await expect(h.svc.checkRegistro()).resolves.toEqual({ reg: true, con: true });
+      expect(h.settings.oauth).toMatchObject({ token: null, refresh_token: null, reiniciar: true });
+    });
+
     it('checkRegistro on an empty table: not registered, first run, connection flag untouched', async () => {
       h.settings.esPrVez = false;
       h.settings.servidorMantenimiento = true;
@@ -576,6 +591,14 @@ describe.each([
       expect('linkCustom' in read.data).toBe(false);
       expect(await h.rows('MENUS')).toHaveLength(1);
       expect(String((await h.rows('MENUS'))[0]['version'])).toBe('20260306093000');
+    });
+
+    it('resetLinkFirst and resetLinkCustom with no menu stored leave it to be fetched', async () => {
+      await h.svc.registraUsuario(registro());
+      h.svc.resetLinkFirst();
+      h.svc.resetLinkCustom();
+      await settle(h.svc);
+      await expect(h.svc.getMenu()).resolves.toEqual({ data: {}, refrescarMenus: true });
     });
 
     it('resetLinkFirst on a stale stored menu makes it current again', async () => {

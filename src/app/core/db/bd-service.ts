@@ -192,8 +192,16 @@ export class BdService {
   checkRegistro(): Promise<{ reg: boolean; con: boolean }> {
     return this.op(async (db) => {
       const row = (await db.read('REGISTRO'))[0];
-      const token = row ? await this.cipher.open(row['token']) : null;
-      const refresh = row ? await this.cipher.open(row['refresh_token']) : null;
+      // Tokens sealed under a key the device no longer has (a restored backup) cannot be read:
+      // the registration then needs a new sign-in instead of failing at every start.
+      let ilegible = false;
+      const abrir = (v: unknown) =>
+        this.cipher.open(v).catch(() => {
+          ilegible = true;
+          return null;
+        });
+      const token = row ? await abrir(row['token']) : null;
+      const refresh = row ? await abrir(row['refresh_token']) : null;
       const s = this.settings;
       const o = s.oauth;
       s.esPrVez = true;
@@ -201,7 +209,7 @@ export class BdService {
       o.estaRegistrado = !!row;
       if (row) {
         s.esPrVez = false;
-        o.reiniciar = isOne(row['reiniciar']);
+        o.reiniciar = ilegible || isOne(row['reiniciar']);
         o.nombre = textOf(row['nombre']);
         o.empresa = textOf(row['empresa']);
         o.foto = row['imagen'] == null ? null : String(row['imagen']);
@@ -367,6 +375,8 @@ export class BdService {
   resetLinkFirst(): void {
     this.op(async (db) => {
       const read = await this.readMenu(db);
+      // With no menu stored there is nothing to mark; stamping an empty one would make it current.
+      if (Object.keys(read.data).length === 0) return;
       read.data.alinkFirst = localDay(this.now());
       await this.writeMenu(db, read.data);
     }).catch(() => undefined);
@@ -375,6 +385,7 @@ export class BdService {
   resetLinkCustom(): void {
     this.op(async (db) => {
       const read = await this.readMenu(db);
+      if (Object.keys(read.data).length === 0) return;
       delete read.data.linkCustom;
       await this.writeMenu(db, read.data);
     }).catch(() => undefined);

@@ -146,6 +146,16 @@ describe('translation', () => {
     expect(pedidos).toEqual([]);
   });
 
+  it('a part added while a language switch is loading is loaded for that language too', async () => {
+    const { t, servir } = montar();
+    await servir(FICHEROS, t.configurar());
+    const ca = t.usar('ca');
+    const parte = t.addPart('Solicitudes');
+    await servir(FICHEROS, Promise.all([ca, parte]));
+    expect(t.idioma()).toBe('ca');
+    expect(t.instant('SOLICITUD')).toBe('Sol·licitud');
+  });
+
   it('switches to Spanish for a code that is not a language code', async () => {
     const { t, servir, pedidos } = montar();
     await servir(FICHEROS, t.configurar());

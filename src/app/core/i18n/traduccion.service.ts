@@ -35,7 +35,8 @@ export class Traduccion {
   /** Loads every added part again for the language in use and for Spanish. */
   refresh(): Promise<void> {
     const run = async () => {
-      const idioma = this.idioma();
+      // A switch under way counts: its language gets the new part too.
+      const idioma = this.destino ?? this.idioma();
       const idiomas = idioma === IDIOMA_POR_DEFECTO ? [idioma] : [idioma, IDIOMA_POR_DEFECTO];
       await Promise.all(idiomas.map((l) => this.cargar(l)));
     };
@@ -51,8 +52,13 @@ export class Traduccion {
   async usar(code: unknown): Promise<string> {
     const idioma = normalizarIdioma(code);
     const pedido = ++this.pedidos;
-    await this.cargar(idioma);
+    this.destino = idioma;
+    // In the same queue as the part refreshes, so a part added meanwhile is not lost.
+    const run = () => this.cargar(idioma);
+    this.cola = this.cola.then(run, run);
+    await this.cola;
     if (pedido !== this.pedidos) return this.idioma();
+    this.destino = null;
     this.translate.use(idioma);
     this.idioma.set(idioma);
     return idioma;
@@ -62,6 +68,9 @@ export class Traduccion {
   instant(key: string): string {
     return String(this.translate.instant(key));
   }
+
+  /** The language a switch under way is loading. */
+  private destino: string | null = null;
 
   private async cargar(idioma: string): Promise<void> {
     const n = (this.cargas.get(idioma) ?? 0) + 1;

@@ -1,5 +1,4 @@
 import type { InitView } from './init-controller';
-import { TEXTO_BD_NO_DISPONIBLE } from './init-controller';
 
 /** The start-up container: static markup of the page, driven without the screens framework. */
 export function domInitView(doc: Document = document): InitView {
@@ -12,7 +11,7 @@ export function domInitView(doc: Document = document): InitView {
       container.classList.toggle('sin-progreso', !mostrar);
     },
     showFailure(detail, again) {
-      text.textContent = detail ? `${TEXTO_BD_NO_DISPONIBLE}: ${detail}` : TEXTO_BD_NO_DISPONIBLE;
+      text.textContent = detail;
       failure.hidden = false;
       retry.onclick = () => {
         retry.onclick = null;

@@ -8,12 +8,13 @@ export interface InitService {
 /** What the start-up controller shows on its container. */
 export interface InitView {
   setMostrar(mostrar: boolean): void;
-  /** A database that cannot be used: the message, and a retry that runs the chain again. */
+  /** A start that cannot go on: the message, and a retry. */
   showFailure(text: string, retry: () => void): void;
   hideFailure(): void;
 }
 
 export const TEXTO_BD_NO_DISPONIBLE = 'No se puede abrir la base de datos local';
+export const TEXTO_INICIO_FALLIDO = 'No se puede iniciar la aplicación';
 
 /**
  * The start-up chain: open, bring to the current schema, read the corporate look, then the
@@ -42,7 +43,8 @@ export class InitController {
     } catch (err) {
       this.mostrar = false;
       this.view.setMostrar(false);
-      this.view.showFailure(errorText(err), () => {
+      const detail = errorText(err);
+      this.view.showFailure(detail ? `${TEXTO_BD_NO_DISPONIBLE}: ${detail}` : TEXTO_BD_NO_DISPONIBLE, () => {
         void this.closeDb()
           .catch(() => undefined)
           .then(() => this.run());

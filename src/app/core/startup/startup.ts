@@ -9,7 +9,7 @@ import { createPlatform, Platform } from '../platform';
 import { TrustedResources } from '../trusted-resources';
 import { onDeviceReady } from './device-ready';
 import { domInitView, showMainContainer } from './dom-init-view';
-import { InitController } from './init-controller';
+import { InitController, TEXTO_INICIO_FALLIDO } from './init-controller';
 import { exposeForTests } from './test-hook';
 
 /** Closes whatever database handle a failed attempt left, so a retry starts clean. */
@@ -32,9 +32,22 @@ async function startMain(app: VireruzaApp, platform: Platform, cipher: TokenCiph
 /** From the page's load to the main module: device ready, then the start-up chain. */
 export async function startApp(): Promise<void> {
   const app = getVireruzaApp();
-  const platform = await createPlatform();
-  await platform.ready();
-  await onDeviceReady(platform, app.ngBDSettings);
+  const view = domInitView();
+  // Whatever fails before the main module runs is said on the start-up container, never a silent spinner.
+  const fallo = (err: unknown) => {
+    const detail = err instanceof Error ? err.message : String(err ?? '');
+    view.showFailure(detail ? `${TEXTO_INICIO_FALLIDO}: ${detail}` : TEXTO_INICIO_FALLIDO, () => location.reload());
+  };
+  let platform: Platform;
+  try {
+    platform = await createPlatform();
+    await platform.ready();
+    await onDeviceReady(platform, app.ngBDSettings);
+  } catch (err) {
+    view.setMostrar(false);
+    fallo(err);
+    return;
+  }
   const cipher = createTokenCipher(() => platform.keyStore.getKey());
   const init = createInitService({
     settings: app.ngBDSettings,
@@ -43,8 +56,14 @@ export async function startApp(): Promise<void> {
   });
   const controller = new InitController(
     init,
-    domInitView(),
-    () => void startMain(app, platform, cipher),
+    view,
+    () => {
+      startMain(app, platform, cipher).catch((err: unknown) => {
+        document.getElementById('container')!.hidden = true;
+        document.getElementById('container-init')!.hidden = false;
+        fallo(err);
+      });
+    },
     () => closeDb(app),
   );
   await controller.run();

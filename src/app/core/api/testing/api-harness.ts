@@ -40,8 +40,13 @@ export class FakeBd {
 
   deleteRegistro(): Promise<true> {
     this.borrados++;
-    this.sesion();
-    return Promise.resolve(true);
+    // Like the real store, the session is reset only once the queued delete has run.
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        this.sesion();
+        resolve(true);
+      }, 0),
+    );
   }
 }
 
