@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
+    // Published as ES modules with extensionless imports, which Node cannot load as they are.
+    server: { deps: { inline: ['@openid/appauth'] } },
   },
 });

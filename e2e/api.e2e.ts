@@ -215,10 +215,12 @@ test.describe('talking to the employer service', () => {
     // The refresh gives up after its 10000 ms time-out.
     await expect.poll(() => navegaciones(page), { timeout: 20_000 }).toContain('/home');
     expect(await callRecord(page, id)).toMatchObject({ success: 0, failure: 0, always: 1 });
-    expect(await flashesSeen(page)).toEqual(['success:Actualizando token acceso', 'error:No hay conexión con el servidor']);
-    expect(await flashShown(page)).toBeNull();
+    // The home screen then makes calls of its own (and refreshes again); only what this call did counts.
+    expect((await flashesSeen(page)).slice(0, 2)).toEqual([
+      'success:Actualizando token acceso',
+      'error:No hay conexión con el servidor',
+    ]);
     expect(await settingsValue(page, 'oauth.estaRegistrado')).toBe(true);
-    expect(await settingsValue(page, 'oauth.refrescarToken')).toBe(true);
     expect(await registroRows(page)).toBe(1);
   });
 

@@ -8,12 +8,21 @@ export interface LoggedRequest {
   body: string;
 }
 
+/** How the test channel is reached: `fetch`, or a client that trusts the test's own certificate. */
+export type ControlFetch = (
+  url: string,
+  init?: { method?: string; headers?: Record<string, string>; body?: string },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
 /** The demo service's test channel. */
 export class Control {
-  constructor(readonly serviceUrl: string) {}
+  constructor(
+    readonly serviceUrl: string,
+    private readonly fetcher: ControlFetch = fetch,
+  ) {}
 
   private async post(path: string, body?: unknown): Promise<void> {
-    const r = await fetch(`${this.serviceUrl}__test/${path}`, {
+    const r = await this.fetcher(`${this.serviceUrl}__test/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body ?? {}),
@@ -26,9 +35,11 @@ export class Control {
     this.post('fault', f);
   expireTokens = () => this.post('expire-tokens');
   maintenance = (on: boolean) => this.post('maintenance', { on });
+  /** Replaces some of the demo's answers until the next reset (`POST /__test/demo`). */
+  demo = (settings: Record<string, unknown>) => this.post('demo', settings);
 
   async requests(): Promise<LoggedRequest[]> {
-    const r = await fetch(`${this.serviceUrl}__test/requests`);
+    const r = await this.fetcher(`${this.serviceUrl}__test/requests`);
     return (await r.json()) as LoggedRequest[];
   }
 }

@@ -28,7 +28,8 @@ test.describe('start-up', () => {
     await expect(page.locator('#container')).toBeVisible({ timeout: 10_000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(800);
     await expect(page.locator('#container-init')).toBeHidden();
-    await expect(page.locator('app-start')).toBeAttached();
+    // A first start: the frame asks for the legal terms.
+    await expect(page).toHaveURL(/#\/legal/);
     await expect(page).toHaveTitle('Portal');
   });
 
@@ -73,7 +74,7 @@ test.describe('start-up', () => {
     await expect(failure).toBeVisible({ timeout: 10_000 });
     await expect(failure).toContainText('No se puede abrir la base de datos local');
     await expect(page.locator('#container')).toBeHidden();
-    await expect(page.locator('app-start')).not.toBeAttached();
+    await expect(page.locator('app-root')).toBeEmpty();
 
     await page.evaluate(
       () =>
@@ -84,6 +85,6 @@ test.describe('start-up', () => {
     );
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.locator('#container')).toBeVisible({ timeout: 10_000 });
-    await expect(page.locator('app-start')).toBeAttached();
+    await expect(page).toHaveURL(/#\/legal/);
   });
 });

@@ -58,6 +58,8 @@ async function centro(l: Locator): Promise<Punto> {
 /** The start page, then a widget host page. */
 async function abrirHost(page: Page, openApp: (route?: string) => Promise<void>, ruta: string): Promise<void> {
   await openApp();
+  // The frame's own first routing (a new install goes to the legal terms) must end first.
+  await expect(page).toHaveURL(/#\/legal/);
   await page.evaluate((r) => (location.hash = `#/test/widgets/${r}`), ruta);
 }
 
@@ -120,6 +122,8 @@ test.describe('screen trail', () => {
     await expect(page.locator('#p-conexion')).toBeAttached();
     await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
     await expect.poll(() => navegaciones(page)).toContain('/home');
+    // Let that navigation end (the trail page is gone) before the next page is opened afresh.
+    await page.waitForFunction(() => !document.querySelector('#trail'));
 
     // A screen that does not wait for its save.
     await page.evaluate(() => (location.hash = '#/test/widgets/trail?ignorarGrabando=0'));

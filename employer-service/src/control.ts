@@ -1,5 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { codificar, PANTALLA_ACCESOS } from './content/custom-screens.js';
+import { CODIGO_OTRO_HOST } from './actions/solicitud.js';
 import { apiError } from './errors.js';
 
 export interface LoggedRequest {
@@ -174,6 +176,11 @@ export function registerControlRoutes(app: FastifyInstance): void {
   });
 
   app.get('/__test/requests', async () => control.requests());
+
+  // The target of the custom-screen variant "otrohost": a screen's code answered from another origin.
+  app.get(`/${CODIGO_OTRO_HOST}`, async (_req, reply) =>
+    reply.type('application/json; charset=utf-8').send(JSON.stringify(codificar(PANTALLA_ACCESOS))),
+  );
 
   app.post('/__test/fault', async (req, reply) => {
     control.addFault(parseFault(req.body));

@@ -1,3 +1,4 @@
+import { CUSTOM_VARIANTS, type CustomVariant } from './content/custom-screens.js';
 import { legalTexts, LEGAL_VARIANTS, type LegalTexts, type LegalVariant } from './content/legal.js';
 import { MENU_VARIANTS, type AvisoHome, type MenuVariant } from './content/menus.js';
 import { apiError } from './errors.js';
@@ -26,6 +27,8 @@ export class DemoSettings {
   avisos: AvisoHome[] | null = null;
   idiomas: unknown[] = IDIOMAS;
   aplicarColorCorporativo = '0';
+  /** What `CustomScript` answers for screen 7. */
+  custom: CustomVariant = 'default';
 
   reset(): void {
     Object.assign(this, new DemoSettings());
@@ -37,7 +40,7 @@ export class DemoSettings {
       throw apiError(400, 'demo: expected a JSON object');
     }
     const b = body as Record<string, unknown>;
-    const known = ['legal', 'menu', 'avisos', 'idiomas', 'aplicarColorCorporativo'];
+    const known = ['legal', 'menu', 'avisos', 'idiomas', 'aplicarColorCorporativo', 'custom'];
     const unknownKey = Object.keys(b).find((k) => !known.includes(k));
     if (unknownKey) throw apiError(400, `demo: unknown setting ${unknownKey}`);
 
@@ -71,6 +74,13 @@ export class DemoSettings {
         throw apiError(400, 'demo: aplicarColorCorporativo must be a text');
       }
       next.aplicarColorCorporativo = b['aplicarColorCorporativo'];
+    }
+    if ('custom' in b) {
+      const c = b['custom'];
+      if (typeof c !== 'string' || !(CUSTOM_VARIANTS as readonly string[]).includes(c)) {
+        throw apiError(400, `demo: custom must be one of ${CUSTOM_VARIANTS.join(', ')}`);
+      }
+      next.custom = c as CustomVariant;
     }
     Object.assign(this, next);
   }

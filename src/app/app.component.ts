@@ -1,20 +1,188 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, ViewEncapsulation } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp } from '@ionic/angular';
+import {
+  IonApp,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  cloudOffline,
+  exit,
+  fingerPrint,
+  helpCircle,
+  key,
+  lockClosed,
+  menu,
+  person,
+  refresh,
+} from 'ionicons/icons';
 import { ThemeService } from './core/theme/theme.service';
 import { ProgressOverlayComponent } from './core/view-state/progress-overlay.component';
 import { ViewState } from './core/view-state/view-state';
+import { MainCtrl } from './frame/main/main-ctrl';
 
+/** The frame page: toolbar, flash strip, the current screen, the side menu and the progress overlay. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, RouterOutlet, ProgressOverlayComponent],
-  template: `<ion-app><router-outlet /><app-progress-overlay /></ion-app>`,
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    RouterOutlet,
+    ProgressOverlayComponent,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-app [class.android]="main.android()">
+      <ion-menu
+        side="end"
+        menuId="right"
+        contentId="brv-principal"
+        [swipeGesture]="false"
+        (ionWillOpen)="main.refrescarVista()"
+      >
+        <ion-content class="brv-menu">
+          <ion-list lines="none" [attr.data-pulso]="main.pulso()">
+            @for (e of main.entradasMenu; track $index) {
+              @if (e.visible()) {
+                <ion-item button [detail]="false" (click)="e.accion($event)">
+                  <ion-icon slot="start" [name]="e.icono" aria-hidden="true" />
+                  <ion-label>{{ e.clave ? (e.clave | translate) : main.textoPrivacidad() }}</ion-label>
+                </ion-item>
+              }
+            }
+          </ion-list>
+        </ion-content>
+      </ion-menu>
+
+      <div class="ion-page brv-marco" id="brv-principal" [attr.data-pulso]="main.pulso()">
+        <ion-header id="brv-cabecera">
+          <ion-toolbar color="primary" [class.toolbar_android_X]="main.android()">
+            <ion-buttons slot="start">
+              @if (main.verVolver()) {
+                <ion-button class="brv-volver" aria-label="Volver" (click)="main.volver($event)">
+                  <ion-icon slot="icon-only" name="arrow-back" />
+                </ion-button>
+              }
+            </ion-buttons>
+            <ion-title>{{ vs.titulo() }}</ion-title>
+            <ion-buttons slot="end">
+              @if (main.verLogo()) {
+                <img class="brv-logo" [src]="vs.userInfo().logo" alt="" />
+              }
+              @if (main.verSinConexion()) {
+                <ion-icon class="brv-sin-conexion" name="cloud-offline" role="img" aria-label="Sin conexión" />
+              }
+              @if (main.mostrarRefresh) {
+                <ion-button class="brv-refresh" aria-label="Actualizar" (click)="main.refresh()">
+                  <ion-icon slot="icon-only" name="refresh" />
+                </ion-button>
+              }
+              @if (main.verMenu()) {
+                <ion-button class="brv-menu-boton" aria-label="Menú" (click)="main.menubar.toggle('right')">
+                  <ion-icon slot="icon-only" name="menu" />
+                </ion-button>
+              }
+            </ion-buttons>
+          </ion-toolbar>
+        </ion-header>
+
+        @if (vs.flash(); as f) {
+          <div
+            class="brv-flash"
+            [class.brv-flash-success]="f.type === 'success'"
+            [class.brv-flash-error]="f.type === 'error'"
+            role="status"
+          >
+            {{ f.message }}
+          </div>
+        }
+
+        <main class="brv-vista">
+          <router-outlet />
+        </main>
+      </div>
+
+      <app-progress-overlay />
+    </ion-app>
+  `,
+  styles: `
+    ion-app.android {
+      bottom: 35px;
+    }
+    .toolbar_android_X {
+      padding-top: 30px;
+    }
+    .brv-menu {
+      --padding-top: var(--ion-safe-area-top, 0px);
+    }
+    .brv-logo {
+      max-height: 55px;
+      max-width: 210px;
+      margin: 0 4px;
+    }
+    .brv-sin-conexion {
+      font-size: 24px;
+      margin: 0 6px;
+    }
+    .brv-flash {
+      padding: 8px 12px;
+      color: #fff;
+      font-size: 14px;
+    }
+    .brv-flash-success {
+      background: #43a047;
+    }
+    .brv-flash-error {
+      background: #e53935;
+    }
+    .brv-vista {
+      position: relative;
+      flex: 1 1 auto;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+      overflow-y: auto;
+    }
+    .brv-vista > :not(router-outlet) {
+      flex: 1 0 auto;
+    }
+  `,
+  // The view area's rules reach the screens' own elements.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The main container's colour theme follows the shared view state.
   host: { '[class]': 'temaClase()' },
 })
 export class AppComponent {
   private readonly temas = inject(ThemeService);
-  private readonly viewState = inject(ViewState);
-  protected readonly temaClase = computed(() => this.temas.claseTema(this.viewState.theme()));
+  protected readonly vs = inject(ViewState);
+  protected readonly main = inject(MainCtrl);
+  protected readonly temaClase = computed(() => this.temas.claseTema(this.vs.theme()));
+
+  constructor() {
+    addIcons({ arrowBack, cloudOffline, exit, fingerPrint, helpCircle, key, lockClosed, menu, person, refresh });
+    this.main.iniciar();
+  }
 }

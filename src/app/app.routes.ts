@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { cargarCustom } from './core/custom/cargar-custom';
 import { construirRutas, PantallasCargables } from './core/routes/route-table';
 
 /**
@@ -6,6 +7,21 @@ import { construirRutas, PantallasCargables } from './core/routes/route-table';
  * properties). Each screen adds its line here, lazily loaded, e.g.
  *   solicitudes: () => import('./requests/solicitudes/solicitudes.page').then((m) => m.SolicitudesPage),
  */
-export const PANTALLAS: PantallasCargables = {};
+export const PANTALLAS: PantallasCargables = {
+  home: () => import('./frame/home/home.page').then((m) => m.HomePage),
+  legal: () => import('./frame/legal/legal.page').then((m) => m.LegalPage),
+  mantenimiento: () => import('./frame/mantenimiento/mantenimiento.page').then((m) => m.MantenimientoPage),
+  ayuda: () => import('./frame/ayuda/ayuda.page').then((m) => m.AyudaPage),
+  registro: () => import('./frame/registro/registro.page').then((m) => m.RegistroPage),
+  conectar: () => import('./frame/conectar/conectar.page').then((m) => m.ConectarPage),
+  configurar: () => import('./frame/configurar/configurar.page').then((m) => m.ConfigurarPage),
+  password: () => import('./frame/password/password.page').then((m) => m.PasswordPage),
+  perfil: () => import('./frame/perfil/perfil.page').then((m) => m.PerfilPage),
+  custom: {
+    loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
+    resolve: { custom: cargarCustom },
+    runGuardsAndResolvers: 'always',
+  },
+};
 
 export const routes: Routes = construirRutas(PANTALLAS);

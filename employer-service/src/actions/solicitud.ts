@@ -1,7 +1,24 @@
+import { CON_ERROR, codificar, PANTALLA_ACCESOS, SIN_CONTROLADOR } from '../content/custom-screens.js';
+import { apiError } from '../errors.js';
 import { action, type ActionDef } from '../registry.js';
+import { text } from './input.js';
 
-// The employer's legal texts are public: no sign-in.
+/** The company's screens by identifier and version. */
+const PANTALLAS = new Map([['7', new Map([['1', PANTALLA_ACCESOS]])]]);
+
+export const NO_EXISTE = 'La pantalla solicitada no existe.';
+/** Where the variant "otrohost" sends the app: the same code, from another origin. */
+export const CODIGO_OTRO_HOST = '__test/custom-codigo';
+
+/** The service's own address under its other loopback name: another origin for the browser. */
+export function otroHost(publicUrl: string): string {
+  const u = new URL(publicUrl);
+  u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return u.href;
+}
+
 export const solicitudActions: ActionDef[] = [
+  // The employer's legal texts are public: no sign-in.
   action({
     controller: 'solicitud',
     action: 'LegalApp',
@@ -15,5 +32,29 @@ export const solicitudActions: ActionDef[] = [
     method: 'GET',
     auth: false,
     handler: ({ demo }) => ({ privacidad: demo.settings.legal.privacidad, seguridad: demo.settings.legal.seguridad }),
+  }),
+  // A screen of the company's own: its code, with character references and percent escapes, as one JSON string.
+  action({
+    controller: 'solicitud',
+    action: 'CustomScript',
+    method: 'GET',
+    auth: true,
+    handler: ({ query, demo, reply }) => {
+      const id = text(query, 'id');
+      const codigo = PANTALLAS.get(id)?.get(text(query, 'version'));
+      if (codigo === undefined) throw apiError(404, NO_EXISTE);
+      switch (demo.settings.custom) {
+        case 'texto':
+          return reply.type('text/plain; charset=utf-8').send(codificar(codigo));
+        case 'sincontrolador':
+          return codificar(SIN_CONTROLADOR);
+        case 'error':
+          return codificar(CON_ERROR);
+        case 'otrohost':
+          return reply.redirect(`${otroHost(demo.publicUrl())}${CODIGO_OTRO_HOST}`, 302);
+        case 'default':
+          return codificar(codigo);
+      }
+    },
   }),
 ];

@@ -42,6 +42,11 @@ export class TokenOrigen {
     while (this.emitidos.size > RECORDADOS) this.emitidos.delete(this.emitidos.keys().next().value as string);
   }
 
+  /** Forgets every token seen (exit: no token text stays in memory). */
+  olvidar(): void {
+    this.emitidos.clear();
+  }
+
   /** The address the held token was issued for; null while no token is held. */
   servicioDe(settings: NgBDSettings): string | null {
     const token = settings.oauth.token;

@@ -2,8 +2,15 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceInfo, Platform, PlatformName } from './platform';
 import { createWebKeyStore } from './key-store.web';
+import { oidcDiferido } from './oidc';
+import { createWebOidc } from './oidc.web';
+import { createWebAppEvents } from './app-events.web';
+import { createWebCamera } from './camera.web';
+import { createWebPush } from './push.web';
+import { createWebAppLauncher } from './app-launcher.web';
 
 export * from './platform';
+export type { OidcConfiguracion, OidcContexto, OidcPort, OidcResultado, OidcVuelta } from './oidc';
 
 function webPlatform(): Platform {
   const open = window.open.bind(window);
@@ -22,6 +29,11 @@ function webPlatform(): Platform {
     keyStore: createWebKeyStore(),
     browser: { open: (url, target, options) => void open(url, target, options) },
     keyboard: { applyIosFixes: async () => undefined },
+    oidc: createWebOidc(),
+    appEvents: createWebAppEvents(),
+    camera: createWebCamera(),
+    push: createWebPush(),
+    appLauncher: createWebAppLauncher(),
     ready: () =>
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
@@ -37,6 +49,13 @@ async function nativePlatform(name: PlatformName): Promise<Platform> {
       import('./key-store.native'),
       import('./browser.native'),
       import('./keyboard.native'),
+    ]);
+  const [{ createNativeAppEvents }, { createNativeCamera }, { createNativePush }, { createNativeAppLauncher }] =
+    await Promise.all([
+      import('./app-events.native'),
+      import('./camera.native'),
+      import('./push.native'),
+      import('./app-launcher.native'),
     ]);
   return {
     name,
@@ -55,6 +74,11 @@ async function nativePlatform(name: PlatformName): Promise<Platform> {
     keyStore: createNativeKeyStore(),
     browser: createNativeBrowser(),
     keyboard: createNativeKeyboard(),
+    oidc: oidcDiferido(() => import('./oidc.native').then((m) => m.createNativeOidc())),
+    appEvents: createNativeAppEvents(),
+    camera: createNativeCamera(),
+    push: createNativePush(),
+    appLauncher: createNativeAppLauncher(),
     // The native bridge is up once the page has loaded its scripts.
     ready: () => Promise.resolve(),
   };

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../db/sql-executor';
+import type { OidcPort } from './oidc';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -36,6 +37,73 @@ export interface KeyboardPort {
   applyIosFixes(): Promise<void>;
 }
 
+/** The device's network state and hardware keys. Each `on…` answers a function that stops listening. */
+export interface AppEventsPort {
+  /** The network came (true) or went (false). */
+  onNetwork(listener: (online: boolean) => void): () => void;
+  /** The hardware back key; listening replaces its default action (leaving the app). */
+  onBackButton(listener: () => void): () => void;
+}
+
+export type OrigenFoto = 'camera' | 'library';
+
+export interface OpcionesFoto {
+  origen: OrigenFoto;
+  /** JPEG quality, 0 to 100. */
+  calidad: number;
+}
+
+export interface CameraPort {
+  /**
+   * One picture from the camera or the photo library, orientation corrected, as bare base64
+   * JPEG text. Resolves null when the user cancels; rejects when the picker fails.
+   */
+  getPhoto(opciones: OpcionesFoto): Promise<string | null>;
+}
+
+/** How a push instance is created on each platform. */
+export interface OpcionesPush {
+  android: { senderID: string };
+  ios: { alert: 'true' | 'false'; badge: 'true' | 'false'; sound: 'true' | 'false' };
+  windows: Record<string, never>;
+}
+
+export interface AvisoPush {
+  message: string;
+  /** The badge count the notice carries. */
+  count: number;
+  additionalData: { foreground: boolean };
+}
+
+export interface OyentesPush {
+  registration(data: { registrationId: string }): void;
+  notification(aviso: AvisoPush): void;
+  error(err: { message: string }): void;
+}
+
+export interface PushInstance {
+  /** Tells the platform that a notice has been handled. */
+  finish(): Promise<void>;
+  unregister(): Promise<void>;
+  /** Stops every listener of this instance. */
+  dispose(): void;
+}
+
+export interface PushPort {
+  /** Registers the device for push notices; events arrive at the listeners given. */
+  create(opciones: OpcionesPush, oyentes: OyentesPush): Promise<PushInstance>;
+  /** The number on the app icon. */
+  setBadge(count: number): Promise<void>;
+}
+
+/** Other installed apps, and the addresses only the system opens (store pages). */
+export interface AppLauncherPort {
+  /** Whether an installed app answers this Android package name or iOS address ("scheme://"). */
+  canOpen(target: string): Promise<boolean>;
+  /** Starts that app, or opens the address through the system; false when nothing was opened. */
+  open(target: string): Promise<boolean>;
+}
+
 /** The device layer: screens and services reach platform facilities only through this. */
 export interface Platform {
   name: PlatformName;
@@ -44,6 +112,12 @@ export interface Platform {
   keyStore: KeyStorePort;
   browser: InAppBrowserPort;
   keyboard: KeyboardPort;
+  /** The OpenID Connect sign-in. */
+  oidc: OidcPort;
+  appEvents: AppEventsPort;
+  camera: CameraPort;
+  push: PushPort;
+  appLauncher: AppLauncherPort;
   /** Resolves when the platform can take calls (the native bridge, or the page itself). */
   ready(): Promise<void>;
 }

@@ -5,12 +5,16 @@ import { TokenData } from '../api/token-data';
 import { ViewModelHelper } from '../api/view-model-helper';
 import { BdService } from '../db/bd-service';
 import { Traduccion } from '../i18n/traduccion.service';
+import { RegistroRuntime } from '../routes/registro-runtime';
 import { Dialogos } from '../models/dialogs/dialogos.service';
 import { ThemeService } from '../theme/theme.service';
 import { EventBus } from '../view-state/event-bus';
 import { FlashService } from '../view-state/flash.service';
 import { ProgressHelper } from '../view-state/progress-helper';
 import { ViewState } from '../view-state/view-state';
+import { MainCtrl } from '../../frame/main/main-ctrl';
+import { MainService } from '../../frame/main/main.service';
+import { RegistroService } from '../../frame/registro/registro.service';
 
 /**
  * End-to-end build only: lets the browser tests reach the running app's services by name,
@@ -36,6 +40,10 @@ export function exposeForTests(injector: Injector): void {
     dialogos: injector.get(Dialogos),
     http: injector.get(HttpClient),
     router,
+    mainCtrl: injector.get(MainCtrl),
+    mainService: injector.get(MainService),
+    registroService: injector.get(RegistroService),
+    registroRuntime: injector.get(RegistroRuntime),
   };
   (globalThis as unknown as { __portal: unknown }).__portal = { injector, services, navegaciones };
 }

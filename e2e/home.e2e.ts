@@ -1,0 +1,367 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { demoUser, signIn } from './api-helpers';
+import { Control, expect, LoggedRequest, settingsValue, test } from './fixtures';
+
+test.use({ hasTouch: true });
+
+const lucia = demoUser('plain');
+const carmen = demoUser('supervisor');
+
+interface Punto {
+  x: number;
+  y: number;
+}
+
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function demo(control: Control, settings: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${control.serviceUrl}__test/demo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+  if (!r.ok) throw new Error(`__test/demo answered ${r.status}`);
+}
+
+function irA(page: Page, route: string): Promise<unknown> {
+  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
+}
+
+/** Signed in as `user` with the legal terms accepted, then on the home screen. */
+async function entrar(page: Page, openApp: (r?: string) => Promise<void>, servicio: string, user = lucia): Promise<void> {
+  await openApp();
+  await signIn(page, servicio, user);
+  await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
+  await irA(page, 'home');
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
+/** Leaves home and comes back in the same run. */
+async function volver(page: Page): Promise<void> {
+  await irA(page, 'start');
+  await expect(page.locator('app-home')).toHaveCount(0);
+  await irA(page, 'home');
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
+/** A restart of the app in the same browser: the local database stays. */
+async function reiniciar(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!(window as any).__portal)).toBe(true);
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
+const deAccion = (log: LoggedRequest[], action: string) => log.filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
+
+const tile = (page: Page, titulo: string) => page.locator('app-home-tile', { has: page.getByRole('button', { name: titulo, exact: true }) });
+
+const titulos = (l: Locator) => l.locator('.tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+const estilo = (l: Locator, prop: string) => l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop);
+
+/** A finger on the browser's real touch input. */
+class Dedo {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async de(page: Page): Promise<Dedo> {
+    return new Dedo(await page.context().newCDPSession(page));
+  }
+
+  private enviar(type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Punto): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+  }
+
+  /** A horizontal drag of `dx` px from `p`, lifted after a rest. */
+  async arrastrar(p: Punto, dx: number, pasos = 8): Promise<void> {
+    await this.enviar('touchStart', p);
+    for (let i = 1; i <= pasos; i++) {
+      await esperar(16);
+      await this.enviar('touchMove', { x: p.x + (dx * i) / pasos, y: p.y });
+    }
+    await esperar(100);
+    await this.enviar('touchEnd');
+  }
+
+  async tocar(p: Punto): Promise<void> {
+    await this.enviar('touchStart', p);
+    await esperar(30);
+    await this.enviar('touchEnd');
+  }
+}
+
+test.describe('home menu', () => {
+  test('shows the demo menu by group with the service`s colours and icons, and badges from the notices on a stored menu', async ({
+    page,
+    openApp,
+    service,
+    control: _control,
+  }) => {
+    const iconos: { url: string; status: number; cors: string | undefined }[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/App/Custom/images/menu/'))
+        iconos.push({ url: r.url(), status: r.status(), cors: r.headers()['access-control-allow-origin'] });
+    });
+    await entrar(page, openApp, service.url);
+
+    await expect(page.locator('app-home .titulo-grupo')).toHaveText('Solicitudes');
+    await expect
+      .poll(() => titulos(page.locator('app-home .rejilla')))
+      .toEqual(['Solicitar vacaciones', 'Solicitar permiso', 'Mis solicitudes', 'Mis permisos', 'Anticipo de nómina']);
+
+    const anticipo = tile(page, 'Anticipo de nómina');
+    const icono = anticipo.locator('.icono');
+    expect(await estilo(icono, 'mask-image')).toBe(`url("${service.url}App/Custom/images/menu/anticipo.svg")`);
+    expect(await estilo(icono, 'background-color')).toBe('rgb(255, 224, 130)');
+    expect(await estilo(anticipo.locator('.titulo'), 'color')).toBe('rgb(255, 224, 130)');
+    expect(await estilo(tile(page, 'Mis permisos').locator('.icono'), 'background-color')).toBe('rgb(255, 255, 255)');
+    // The icons are fetched from the service as images, never inlined.
+    await expect.poll(() => iconos.some((i) => i.url.endsWith('/anticipo.svg') && i.status === 200 && i.cors === '*')).toBe(true);
+    await expect(page.locator('app-home-tile svg, app-home-tile img')).toHaveCount(0);
+    // The home button opens the radial menu: there is more than one group.
+    await expect(page.locator('.boton-home')).toBeVisible();
+
+    // A fresh menu fetches no notices; the stored one does.
+    await expect(page.locator('app-home .badge')).toHaveCount(0);
+    await volver(page);
+    await expect(tile(page, 'Mis solicitudes').locator('.badge')).toHaveText('2');
+    await expect(page.locator('app-home .badge')).toHaveCount(1);
+  });
+
+  test('a tile with a route opens it 200 ms after the tap; a screen not built yet lands on the start page', async ({
+    page,
+    openApp,
+    service,
+    control: _control,
+  }) => {
+    await entrar(page, openApp, service.url);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__tiempos = { navegaciones: [] as { url: string; t: number }[], toque: 0 };
+      // Router event 0 is the start of a navigation.
+      w.__portal.services.router.events.subscribe((e: any) => {
+        if (e.type === 0) w.__tiempos.navegaciones.push({ url: e.url, t: performance.now() });
+      });
+      document.addEventListener('click', () => (w.__tiempos.toque = performance.now()), true);
+    });
+    await tile(page, 'Solicitar vacaciones').locator('.tile').tap();
+    await expect(page).toHaveURL(/#\/start$/);
+    const t = await page.evaluate(() => (window as any).__tiempos);
+    const ida = t.navegaciones.find((n: { url: string }) => n.url === '/permisoEdit');
+    expect(ida).toBeTruthy();
+    expect(ida.t - t.toque).toBeGreaterThanOrEqual(195);
+    expect(ida.t - t.toque).toBeLessThan(1000);
+    await expect(page.locator('ion-title')).toHaveText('Solicitar vacaciones');
+  });
+
+  test('the menu is fetched once a day and read from the local store otherwise', async ({ page, openApp, service, control }) => {
+    await entrar(page, openApp, service.url);
+    await expect(page.locator('app-home .tile').first()).toBeVisible();
+    await expect.poll(async () => deAccion(await control.requests(), 'Menus').length).toBe(1);
+    // The first link ("home") has been marked in the stored document.
+    await expect
+      .poll(() => page.evaluate(async () => ((await (window as any).__portal.services.bdService.getMenu()).data.alinkFirst ?? '') !== ''))
+      .toBe(true);
+
+    await reiniciar(page);
+    await volver(page);
+    await expect(page.locator('app-home .badge')).toHaveCount(1);
+    let log = await control.requests();
+    expect(deAccion(log, 'Menus')).toHaveLength(1);
+    expect(deAccion(log, 'GetAvisos').length).toBeGreaterThanOrEqual(2);
+
+    // Stored yesterday: stale, so the next visit fetches it again.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const ayer = new Date(Date.now() - 24 * 3600 * 1000);
+          const d2 = (n: number) => String(n).padStart(2, '0');
+          const stamp = `${ayer.getFullYear()}${d2(ayer.getMonth() + 1)}${d2(ayer.getDate())}${d2(ayer.getHours())}${d2(ayer.getMinutes())}00`;
+          const req = indexedDB.open('portal.db');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const db = req.result;
+            const tx = db.transaction('MENUS', 'readwrite');
+            const store = tx.objectStore('MENUS');
+            const get = store.get(1);
+            get.onsuccess = () => store.put({ ...get.result, version: stamp });
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await volver(page);
+    await expect.poll(async () => deAccion(await control.requests(), 'Menus').length).toBe(2);
+    log = await control.requests();
+    // The fresh menu asks no notices: the last call of the two is the menu itself.
+    const ultimo = log.filter((r) => /\/(Menus|GetAvisos)$/.test(r.url.split('?')[0])).pop();
+    expect(ultimo?.url).toMatch(/\/Menus$/);
+  });
+
+  test('a menu whose titles and notices hold markup shows them as text; a "javascript:" icon shows no icon', async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
+    await demo(control, { menu: 'hostil' });
+    await entrar(page, openApp, service.url);
+    await expect(page.locator('app-home .tile').first()).toBeVisible();
+    // Stored now; the next visit reads it and asks the (markup-laden) notices.
+    await volver(page);
+    await expect.poll(async () => deAccion(await control.requests(), 'GetAvisos').length).toBe(1);
+    await esperar(300);
+
+    const home = page.locator('app-home');
+    await expect(home.locator('.titulo-grupo')).toHaveText(`<i>Solicitudes</i><script>document.body.dataset.script='1'</script>`);
+    await expect(page.locator('ion-title')).toHaveText(`<b>Portal</b><img src=x onerror="document.body.dataset.titulo='1'">`);
+    await expect(home.locator('i, b, img, script')).toHaveCount(0);
+    await expect(home.getByRole('button', { name: `<img src=x onerror="document.body.dataset.img='1'">Solicitar vacaciones` })).toBeVisible();
+    await expect(home.getByRole('button', { name: '<b>Mis solicitudes</b>' })).toBeVisible();
+    // Notices whose counts are markup show no badge.
+    await expect(home.locator('.badge')).toHaveCount(0);
+
+    // The "javascript:" icon: no icon at all. The SVG data address is used.
+    await expect(tile(page, 'Solicitar permiso').locator('.icono')).toHaveCount(0);
+    expect(await estilo(tile(page, 'Mis permisos').locator('.icono'), 'mask-image')).toMatch(/^url\("data:image\/svg\+xml,/);
+    // A colour with style text in it is refused: the icon stays white, nothing else is styled.
+    const hostil = tile(page, '<b>Mis solicitudes</b>');
+    expect(await estilo(hostil.locator('.icono'), 'background-color')).toBe('rgb(255, 255, 255)');
+    expect(await estilo(hostil.locator('.icono'), 'background-image')).toBe('none');
+    // A tile whose group is a text is not on the grid of that group.
+    await expect(home.getByRole('button', { name: 'Grupo como texto' })).toHaveCount(0);
+    // The home icon from a "javascript:" address: the built-in one stays.
+    expect(await estilo(page.locator('.icono-home'), 'mask-image')).toMatch(/\/images\/home\.svg"\)$/);
+
+    // Group icons: a path or a scheme instead of a bare file name gives the default icon.
+    await page.locator('.boton-home').tap();
+    await expect(page.locator('menu-radial .banda.abierta')).toBeVisible();
+    const iconoGrupo = (g: number) => page.locator(`item-radial button[data-opcion="${g}"] .dibujo`);
+    expect(await estilo(iconoGrupo(1), 'mask-image')).toMatch(/\/images\/grupo\.svg"\)$/);
+    expect(await estilo(iconoGrupo(2), 'mask-image')).toMatch(/\/images\/grupo\.svg"\)$/);
+    expect(await estilo(iconoGrupo(2), 'background-color')).toBe('rgb(255, 255, 255)');
+    expect(await estilo(iconoGrupo(3), 'mask-image')).toMatch(/\/images\/grupo_documentos\.svg"\)$/);
+
+    const marcas = await page.evaluate(() => ({ ...document.body.dataset }));
+    expect(marcas).toEqual({});
+  });
+});
+
+test.describe('radial group menu', () => {
+  test('opens from the home button with a tap, pages through more groups than fit, and a tapped sector changes the group', async ({
+    page,
+    openApp,
+    service,
+    control: _control,
+  }) => {
+    await entrar(page, openApp, service.url, carmen);
+    await expect(page.locator('app-home .titulo-grupo')).toHaveText('Solicitudes');
+    const banda = page.locator('menu-radial .banda');
+    const opciones = () => page.locator('item-radial button.icono').evaluateAll((els) => els.map((e) => e.getAttribute('data-opcion')));
+
+    await page.locator('.boton-home').tap();
+    await expect(banda).toHaveClass(/abierta/);
+    await esperar(450);
+    // Six groups: four and "next" on page 1.
+    expect(await opciones()).toEqual(['1', '2', '3', '4', '-2']);
+    await expect(banda).toHaveAttribute('data-pagina', '1');
+
+    await page.locator('item-radial button[data-opcion="-2"]').tap();
+    await expect(banda).toHaveAttribute('data-pagina', '2');
+    expect(await opciones()).toEqual(['-1', '5', '6']);
+
+    // A tap on the shape of the last sector (372.5 to 450 degrees), away from its icon.
+    const caja = (await banda.boundingBox())!;
+    const a = ((411.25 - 90) * Math.PI) / 180;
+    const dedo = await Dedo.de(page);
+    await dedo.tocar({ x: caja.x + caja.width / 2 + 60 * Math.cos(a), y: caja.y + 120 + 60 * Math.sin(a) });
+    await expect(page.locator('app-home .titulo-grupo')).toHaveText('Ajustes');
+    await expect(banda).not.toHaveClass(/abierta/);
+    expect(await titulos(page.locator('app-home .rejilla'))).toContain('Perfil');
+    await expect.poll(() => settingsValue(page, 'perfil.opcion')).toBe(6);
+    expect(await page.evaluate(() => (window as any).__portal.services.viewState.currentGrupo())).toBe(6);
+
+    // Paged away, closed and opened again: the current group's page.
+    await page.locator('.boton-home').tap();
+    await expect(banda).toHaveAttribute('data-pagina', '2');
+    await esperar(450);
+    await page.locator('item-radial button[data-opcion="-1"]').tap();
+    await expect(banda).toHaveAttribute('data-pagina', '1');
+    await page.locator('.boton-home').tap();
+    await expect(banda).not.toHaveClass(/abierta/);
+    await page.locator('.boton-home').tap();
+    await expect(banda).toHaveClass(/abierta/);
+    await expect(banda).toHaveAttribute('data-pagina', '2');
+
+    // Turning the phone closes it.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(banda).not.toHaveClass(/abierta/);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // The last group chosen is where the next visit opens.
+    await volver(page);
+    await expect(page.locator('app-home .titulo-grupo')).toHaveText('Ajustes');
+  });
+});
+
+test.describe('group carousel', () => {
+  test('pages the groups by touch swipes in multi-screen mode', async ({ page, openApp, service, control }) => {
+    // A group of 13 tiles: the store turns the multi-screen menu on.
+    await demo(control, { menu: 'grande' });
+    await entrar(page, openApp, service.url);
+    const carrusel = page.locator('md-swipe-menu');
+    await expect(carrusel).toBeVisible();
+    await expect(page.locator('.boton-home')).toHaveCount(0);
+    expect(await settingsValue(page, 'perfil.multiPantalla')).toBe(true);
+
+    const tira = carrusel.locator('.tira');
+    const ancho = (await carrusel.boundingBox())!.width;
+    const bolas = carrusel.locator('md-swipe-menu-ball');
+    await expect(bolas).toHaveCount(5);
+    await expect(carrusel.locator('md-swipe-menu-item').first().locator('app-home-tile')).toHaveCount(13);
+    // First start: no group is current, so no dot is active.
+    await expect(carrusel.locator('md-swipe-menu-ball.activo')).toHaveCount(0);
+
+    const posicion = () => tira.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+    const dedo = await Dedo.de(page);
+    const centro = { x: ancho * 0.8, y: 500 };
+
+    await dedo.arrastrar(centro, -ancho * 0.6);
+    await expect.poll(posicion).toBe(-ancho);
+    await expect(bolas.nth(1)).toHaveClass(/activo/);
+    await expect(carrusel.locator('md-swipe-menu-ball.activo')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as any).__portal.services.viewState.currentGrupo())).toBe(2);
+
+    // Less than half a page: back to the same page.
+    await dedo.arrastrar(centro, -ancho * 0.3);
+    await expect.poll(posicion).toBe(-ancho);
+
+    await dedo.arrastrar(centro, -ancho * 0.7);
+    await expect.poll(posicion).toBe(-2 * ancho);
+    await expect(bolas.nth(2)).toHaveClass(/activo/);
+
+    await dedo.arrastrar({ x: 20, y: 500 }, ancho * 0.9);
+    await dedo.arrastrar({ x: 20, y: 500 }, ancho * 0.9);
+    await expect.poll(posicion).toBe(0);
+    await expect(bolas.nth(0)).toHaveClass(/activo/);
+    // Past the first page: it snaps back to it.
+    await dedo.arrastrar({ x: 20, y: 500 }, ancho * 0.9);
+    await expect.poll(posicion).toBe(0);
+    // Drags that ended over tiles tapped none.
+    await expect(page).toHaveURL(/#\/home$/);
+
+    // The group lives on for this run: the next visit opens on it.
+    await dedo.arrastrar(centro, -ancho * 0.6);
+    await expect(bolas.nth(1)).toHaveClass(/activo/);
+    await volver(page);
+    await expect.poll(() => page.locator('md-swipe-menu .tira').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41)).toBe(-ancho);
+    await expect(page.locator('md-swipe-menu md-swipe-menu-ball').nth(1)).toHaveClass(/activo/);
+
+    // A tile of a page is handed back to the home screen.
+    await page.locator('md-swipe-menu-item').nth(1).getByRole('button', { name: 'Mis saldos', exact: true }).tap();
+    await expect(page).toHaveURL(/#\/start$/);
+  });
+});

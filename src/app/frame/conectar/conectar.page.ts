@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { IonButton, IonIcon, IonInput, IonItem, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { ViewModelHelper } from '../../core/api/view-model-helper';
+import type { RespuestaInfoUser } from '../../core/db/bd-service';
+import { ViewState } from '../../core/view-state/view-state';
+import { RegistroService } from '../registro/registro.service';
+import { marcoCuenta } from '../shared/marco-cuenta';
+import { textoError } from '../shared/texto-error';
+
+export type SubVistaConectar = 'pwd' | 'recordar';
+
+/** How long the reset's answer stays before the unlock form comes back (ms). */
+export const ESPERA_RECORDAR = 1000;
+
+/** The locked-session screen: the password unlocks the stored registration; or a password reset. */
+@Component({
+  selector: 'app-conectar',
+  imports: [IonList, IonListHeader, IonItem, IonInput, IonIcon, IonNote, IonButton, TranslatePipe],
+  template: `
+    <div class="cuenta">
+      @if (pantalla() === 'pwd') {
+        <ion-list lines="full" class="conectar-pwd">
+          <ion-list-header>
+            <h2>{{ 'BLOQUEADA' | translate }}</h2>
+          </ion-list-header>
+          <ion-item>
+            <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
+            <ion-input
+              name="password"
+              type="password"
+              autocomplete="current-password"
+              labelPlacement="floating"
+              [label]="'PWD' | translate"
+              [value]="password()"
+              (ionInput)="password.set($event.detail.value ?? ''); tocadoPwd.set(true); textoModificado()"
+              (ionBlur)="tocadoPwd.set(true)"
+            />
+          </ion-item>
+          @if (tocadoPwd() && password() === '') {
+            <ion-note class="cuenta-error" color="danger">{{ 'ERROR_PWD' | translate }}</ion-note>
+          }
+        </ion-list>
+        <a
+          class="cuenta-link restablecer"
+          role="button"
+          tabindex="0"
+          (click)="restablecer()"
+          (keydown.enter)="restablecer()"
+        >
+          {{ 'RESETPWD' | translate }}
+        </a>
+        <div class="cuenta-botones">
+          <ion-button class="aceptar" [disabled]="pwdInvalido()" (click)="registrar(pwdInvalido())">
+            {{ 'ACEPTAR' | translate }}
+          </ion-button>
+        </div>
+      } @else {
+        <ion-list lines="full" class="conectar-recordar">
+          <ion-list-header>
+            <h2>{{ 'RESETPWD' | translate }}</h2>
+          </ion-list-header>
+          <ion-item>
+            <ion-icon slot="start" name="person-outline" aria-hidden="true" />
+            <ion-input
+              name="username"
+              autocapitalize="off"
+              autocomplete="username"
+              labelPlacement="floating"
+              [label]="'USUARIO' | translate"
+              [value]="username()"
+              (ionInput)="username.set($event.detail.value ?? ''); tocadoUsuario.set(true); textoModificado()"
+              (ionBlur)="tocadoUsuario.set(true)"
+              (keydown)="keydown($event)"
+            />
+          </ion-item>
+          @if (tocadoUsuario() && username() === '') {
+            <ion-note class="cuenta-error" color="danger">{{ 'ERROR_USUARIO' | translate }}</ion-note>
+          }
+        </ion-list>
+        <div class="cuenta-botones">
+          <ion-button class="aceptar" [disabled]="usuarioInvalido()" (click)="recordar(usuarioInvalido())">
+            {{ 'ACEPTAR' | translate }}
+          </ion-button>
+          <ion-button class="cancelar" fill="outline" (click)="cancelar()">{{ 'CANCELAR' | translate }}</ion-button>
+        </div>
+      }
+    </div>
+  `,
+  styleUrl: '../shared/cuenta.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConectarPage {
+  private readonly vmh = inject(ViewModelHelper);
+  private readonly vs = inject(ViewState);
+  private readonly registroService = inject(RegistroService);
+
+  readonly pantalla = signal<SubVistaConectar>('pwd');
+  /** The screen's model, shared by both sub-views. */
+  readonly username = signal('');
+  readonly password = signal('');
+  protected readonly tocadoPwd = signal(false);
+  protected readonly tocadoUsuario = signal(false);
+  protected readonly pwdInvalido = computed(() => this.password() === '');
+  protected readonly usuarioInvalido = computed(() => this.username() === '');
+
+  private temporizador: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ lockClosedOutline, personOutline });
+    this.vs.setView('conectar');
+    this.vmh.progressHide();
+    inject(DestroyRef).onDestroy(() => {
+      if (this.temporizador !== null) clearTimeout(this.temporizador);
+      this.temporizador = null;
+    });
+  }
+
+  textoModificado(): void {
+    this.vmh.messageHide();
+  }
+
+  restablecer(): void {
+    this.vmh.messageHide();
+    this.pantalla.set('recordar');
+  }
+
+  cancelar(): void {
+    this.vmh.messageHide();
+    this.pantalla.set('pwd');
+  }
+
+  keydown(event: KeyboardEvent): void {
+    if ((event.key === 'Enter' || event.keyCode === 13) && !this.usuarioInvalido()) this.recordar(false);
+  }
+
+  /** Unlock: the service checks the password of the session's own user. */
+  registrar(disabled: boolean): void {
+    if (disabled) return;
+    this.vmh.apiPost('account', 'Reconectar', { username: this.username(), password: this.password() }, () =>
+      this.desbloqueado(),
+    );
+  }
+
+  private desbloqueado(): void {
+    this.registroService.conectar().then(
+      () => {
+        marcoCuenta(this.vs)?.registrarPush();
+        this.vmh.apiGet<RespuestaInfoUser | null>(
+          'empleado',
+          'GetInfoUser',
+          null,
+          (r) => {
+            this.registroService.setInfoApp(r.data ?? {}).then(
+              (info) => {
+                this.vs.setInfoUser(info);
+                this.vmh.navigateTo('home');
+              },
+              // The stored information stays as it was; the session is open all the same.
+              () => this.vmh.navigateTo('home'),
+            );
+          },
+          () => this.vmh.navigateTo('home'),
+        );
+      },
+      (err: unknown) => this.vmh.messageError(textoError(err)),
+    );
+  }
+
+  /** Password reset: the service answers a text to show. */
+  recordar(disabled: boolean): void {
+    if (disabled) return;
+    this.vmh.apiPost<unknown>('account', 'Recordar', { email: this.username() }, (r) => {
+      this.vmh.messageSuccess(r.data == null ? '' : String(r.data));
+      if (this.temporizador !== null) clearTimeout(this.temporizador);
+      this.temporizador = setTimeout(() => {
+        this.temporizador = null;
+        this.vmh.messageHide();
+        this.pantalla.set('pwd');
+      }, ESPERA_RECORDAR);
+    });
+  }
+}

@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonIcon, IonInput, IonItem, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { globeOutline } from 'ionicons/icons';
+import type { RespuestaError } from '../../core/api/api-response';
+import { ViewModelHelper } from '../../core/api/view-model-helper';
+import { Traduccion } from '../../core/i18n/traduccion.service';
+import { ViewState } from '../../core/view-state/view-state';
+import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
+import type { SwipeEvent } from '../../widgets/gestures/swipe';
+import { textoError } from '../shared/texto-error';
+import { ConfigurarService, direccionTecleada, planServicio, validarServicio } from './configurar.service';
+
+/** The service-address screen: a new address is tried, stored, and the user signs in again. */
+@Component({
+  selector: 'app-configurar',
+  imports: [IonList, IonListHeader, IonItem, IonInput, IonIcon, IonNote, IonButton, TranslatePipe, SwipeDirective],
+  template: `
+    <div class="cuenta" appSwipe (swipeRight)="onSwipeRight($event)">
+      <ion-list lines="full">
+        <ion-list-header>
+          <h2>{{ 'SERVICIO' | translate }}</h2>
+        </ion-list-header>
+        <ion-item>
+          <ion-icon slot="start" name="globe-outline" aria-hidden="true" />
+          <ion-input
+            name="servicio"
+            type="url"
+            inputmode="url"
+            autocapitalize="off"
+            autocorrect="off"
+            spellcheck="false"
+            labelPlacement="floating"
+            [label]="'URL' | translate"
+            [value]="servicio()"
+            (ionInput)="cambiar($event.detail.value)"
+            (ionBlur)="tocado.set(true)"
+          />
+        </ion-item>
+        @if (estado() === 'vacia' && tocado()) {
+          <ion-note class="cuenta-error" color="danger">{{ 'ERROR_SERVICIO' | translate }}</ion-note>
+        }
+        @if (estado() === 'insegura') {
+          <ion-note class="cuenta-error" color="danger">{{ 'ERROR_HTTPS' | translate }}</ion-note>
+        }
+      </ion-list>
+      <div class="cuenta-botones">
+        <ion-button class="aceptar" [disabled]="deshabilitado()" (click)="salvar(deshabilitado())">
+          {{ 'ACEPTAR' | translate }}
+        </ion-button>
+        <ion-button class="cancelar" fill="outline" (click)="cancelar()">{{ 'CANCELAR' | translate }}</ion-button>
+      </div>
+    </div>
+  `,
+  styleUrl: '../shared/cuenta.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfigurarPage {
+  private readonly vmh = inject(ViewModelHelper);
+  private readonly vs = inject(ViewState);
+  private readonly traduccion = inject(Traduccion);
+  private readonly configurarService = inject(ConfigurarService);
+
+  /** The `servicio` of the screen's model. */
+  protected readonly servicio = signal(this.configurarService.getUrlServicio());
+  protected readonly tocado = signal(false);
+  protected readonly estado = computed(() => validarServicio(this.servicio()));
+  protected readonly deshabilitado = computed(() => this.estado() !== 'ok');
+
+  constructor() {
+    addIcons({ globeOutline });
+    this.vs.setView('configuracion');
+  }
+
+  protected cambiar(valor: string | null | undefined): void {
+    this.servicio.set(valor ?? '');
+    this.tocado.set(true);
+    this.vmh.messageHide();
+  }
+
+  salvar(disabled: boolean): void {
+    if (disabled) return;
+    const typed = direccionTecleada(this.servicio());
+    // An http address of another machine is never tried.
+    if (validarServicio(typed) !== 'ok') return;
+    this.vmh.progressShow();
+    const plan = planServicio(typed, this.configurarService.getUrlServicio());
+    if (plan.paso === 'home') {
+      this.vmh.navigateTo('home');
+      return;
+    }
+    const direccion = plan.direccion;
+    this.vmh.apiCheck(
+      direccion,
+      () => {
+        this.configurarService.salvar({ servicio: direccion }).then(
+          () => {
+            this.vmh.progressHide();
+            this.vmh.setUrl(direccion);
+            this.vmh.navigateTo('registro');
+          },
+          (err: unknown) => {
+            this.vmh.progressHide();
+            this.vmh.messageError(textoError(err));
+          },
+        );
+      },
+      (r) => {
+        const body = r.data as RespuestaError | null;
+        if (body?.code === 'ECONNREFUSED' && body.errno === 'ECONNREFUSED') {
+          this.vmh.messageError(this.traduccion.instant('ERROR_CONEXION'));
+        } else {
+          this.vmh.messageError(this.vmh.modelErrors[0] ?? '');
+        }
+      },
+    );
+  }
+
+  protected cancelar(): void {
+    this.vmh.navigateTo('home');
+  }
+
+  onSwipeRight(event: SwipeEvent): void {
+    event.stopPropagation();
+    this.vmh.navigateTo('home');
+  }
+}

@@ -1,0 +1,622 @@
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController, MenuController, ToastController } from '@ionic/angular';
+import type { ApiResponse } from '../../core/api/api-response';
+import { ViewModelHelper } from '../../core/api/view-model-helper';
+import type { RespuestaCorporativo } from '../../core/db/bd-service';
+import { IMAGE_PREFIX } from '../../core/db/values';
+import { Traduccion } from '../../core/i18n/traduccion.service';
+import { Dialogos } from '../../core/models/dialogs/dialogos.service';
+import type { AvisoPush, DeviceInfo, PushInstance } from '../../core/platform';
+import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
+import { EventBus } from '../../core/view-state/event-bus';
+import { ViewState } from '../../core/view-state/view-state';
+import { FrameHooks, NOOP } from '../../widgets/frame-contract';
+import { direccionExterna } from './enlace-externo';
+import { ID_CABECERA, MENU_LATERAL, OPCIONES_PUSH, TEXTO_BD_LOCAL, TEXTO_DESCONECTAR } from './main-config';
+import { MainService } from './main.service';
+
+/** One entry of the side menu. */
+export interface EntradaMenu {
+  /** Dictionary key of its text, or null for the employer's privacy entry (its text is `textoPrivacidad`). */
+  clave: string | null;
+  icono: string;
+  visible: () => boolean;
+  accion: (event: Event) => void;
+}
+
+/** Android 15 and later draw the app under the system's bars. */
+export function esBordeAndroid(info: Pick<DeviceInfo, 'platform' | 'osVersion' | 'sdkLevel'>): boolean {
+  if (String(info.platform).toLowerCase() !== 'android') return false;
+  const version = parseInt(String(info.osVersion ?? ''), 10);
+  return (Number.isFinite(version) && version >= 15) || (info.sdkLevel ?? 0) >= 35;
+}
+
+function textoDe(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  if (err && typeof err === 'object' && 'message' in err) return String((err as { message: unknown }).message);
+  return err == null ? '' : String(err);
+}
+
+/**
+ * The frame around every screen: start-up routing, the toolbar's and side menu's actions,
+ * lock and exit, corporate look, push notices, and the hooks screens reach through `$main`.
+ */
+@Injectable({ providedIn: 'root' })
+export class MainCtrl implements FrameHooks {
+  private readonly vs = inject(ViewState);
+  private readonly service = inject(MainService);
+  private readonly vmh = inject(ViewModelHelper);
+  private readonly bus = inject(EventBus);
+  private readonly router = inject(Router);
+  private readonly traduccion = inject(Traduccion);
+  private readonly dialogos = inject(Dialogos);
+  private readonly menu = inject(MenuController);
+  private readonly toast = inject(ToastController);
+  private readonly alertas = inject(AlertController);
+  private readonly platform = inject(PLATFORM);
+  private readonly app = inject(VIRERUZA_APP);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** A registration was stored at start; kept for the whole run. */
+  estaRegistrado = false;
+  /** The stored session was unlocked at start; kept for the whole run. */
+  estaConectado = false;
+  readonly mostrarVolver = signal(false);
+  readonly estGrabando = signal(false);
+  /** What the toolbar back arrow runs; `NOOP` opens the current shortcut. */
+  onVolver: () => void = NOOP;
+  /** What the refresh icon runs; `NOOP` runs the corporate check. */
+  onRefreh: () => void = NOOP;
+  readonly textoPrivacidad = signal('');
+  readonly versionApp: string;
+  readonly versionBD: string;
+  readonly buildApp: string;
+  readonly shortcuts: string[] = ['home'];
+  idxShortcut = 0;
+  /** An exit confirmation is under way. */
+  onclick = false;
+  readonly menubar = { toggle: (navID: string) => void this.menu.toggle(navID) };
+  /** The stored registration has not been read yet. */
+  init = true;
+  /** The corporate switch-off now under way comes from `tema`. */
+  cambiandoColor = false;
+  /** Edge-to-edge Android: the container and the toolbar keep room for the system's bars. */
+  readonly android = signal(false);
+  /**
+   * Changes whenever frame state kept outside signals (network flag, maintenance, legal
+   * acceptance, session) may have changed, so the frame page reads it again.
+   */
+  readonly pulso = signal(0);
+
+  private readonly _mostrarRefresh = signal(false);
+  private readonly _colorCorporativo = signal(false);
+  private readonly _activarNavegacion = signal(false);
+  private readonly _grabando = signal(false);
+  private push: PushInstance | null = null;
+  private pushTurno = 0;
+  private iniciado = false;
+
+  /** The side menu, top to bottom. */
+  readonly entradasMenu: readonly EntradaMenu[] = [
+    { clave: 'PERFIL', icono: 'person', visible: () => this.registradoEnLinea(), accion: () => this.perfil() },
+    {
+      clave: 'CERRARSESION',
+      icono: 'finger-print',
+      visible: () => this.vs.estaConectado() && this.vs.hayConexion() && this.vs.checkLegal() && !this.vs.oidcActivo(),
+      accion: () => this.cerrar(),
+    },
+    {
+      clave: 'CAMBIARPWD',
+      icono: 'key',
+      visible: () => this.registradoEnLinea() && !this.vs.oidcActivo(),
+      accion: () => this.pwd(),
+    },
+    { clave: 'AYUDA_APP', icono: 'help-circle', visible: () => this.registradoEnLinea(), accion: () => this.ayuda() },
+    { clave: 'LEGAL_APP', icono: 'lock-closed', visible: () => this.registradoEnLinea(), accion: () => this.legal() },
+    {
+      clave: null,
+      icono: 'lock-closed',
+      visible: () => this.vs.estaRegistrado() && this.vs.hayConexion() && this.checkPrivacidad(),
+      accion: () => this.openPrivacidadLink(),
+    },
+    { clave: 'SALIR', icono: 'exit', visible: () => true, accion: (e) => this.salir(e) },
+  ];
+
+  constructor() {
+    this.versionApp = this.service.versionApp();
+    this.versionBD = this.service.versionBD();
+    this.buildApp = this.service.buildApp();
+  }
+
+  // ---- hooks and flags screens use ----
+
+  get mostrarRefresh(): boolean {
+    return this._mostrarRefresh();
+  }
+  set mostrarRefresh(v: boolean) {
+    this._mostrarRefresh.set(!!v);
+  }
+
+  /** The saving flag the screens' swipe handlers test. */
+  get grabando(): boolean {
+    return this._grabando();
+  }
+
+  /** The profile screen's corporate-colour switch. */
+  get colorCorporativo(): boolean {
+    return this._colorCorporativo();
+  }
+  set colorCorporativo(v: boolean) {
+    const antes = this._colorCorporativo();
+    this._colorCorporativo.set(v);
+    if (antes !== v) this.reglaColorCorporativo(antes, v);
+  }
+
+  get activarNavegacion(): boolean {
+    return this._activarNavegacion();
+  }
+  set activarNavegacion(v: boolean) {
+    const antes = this._activarNavegacion();
+    this._activarNavegacion.set(v);
+    if (antes !== v && antes != null && v != null) this.vs.navegacion.set(v);
+  }
+
+  // ---- construction ----
+
+  /** Builds the frame once and starts the start-up routing. */
+  iniciar(): void {
+    if (this.iniciado) return;
+    this.iniciado = true;
+    const quitarRed = this.platform.appEvents.onNetwork((online) => {
+      this.vmh.setNetwork(online);
+      this.refrescarVista();
+    });
+    const quitarAtras = this.platform.appEvents.onBackButton(() => this.onBackPress());
+    this.destroyRef.onDestroy(() => {
+      quitarRed();
+      quitarAtras();
+    });
+
+    this.vs.setView('home');
+
+    this.bus
+      .on('brvMain_onChangeVolver')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ mostrar }) => {
+        this.setGrabando(false);
+        this.mostrarVolver.set(mostrar);
+      });
+    this.bus
+      .on('brvMain_onGrabando')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ grabar }) => this.setGrabando(grabar));
+    this.bus
+      .on('brvMain_onPrivacidad')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texto) => this.textoPrivacidad.set(texto ?? ''));
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((e) => {
+      if (e instanceof NavigationEnd) this.refrescarVista();
+    });
+
+    this.vs.$main = this;
+    this.vs.showProgress();
+    void this.bordeAndroid();
+    void this.arrancar();
+  }
+
+  private async bordeAndroid(): Promise<void> {
+    const info = await this.platform.device.getInfo().catch(() => null);
+    if (info && esBordeAndroid(info)) this.android.set(true);
+  }
+
+  // ---- start-up routing ----
+
+  private async arrancar(): Promise<void> {
+    try {
+      await this.service.checkCustomSetting();
+    } catch {
+      this.vs.hideProgress();
+      this.vmh.messageError(TEXTO_BD_LOCAL);
+      return;
+    }
+    this._colorCorporativo.set(this.vs.colorCorporativoActivado());
+    this.vs.cambioColor(this.colorCorporativo ? 'brv' : this.service.getColorPerfil());
+
+    this.textoPrivacidad.set(await this.service.checkPrivacidad().catch(() => ''));
+
+    let estado: { reg: boolean; con: boolean };
+    try {
+      estado = await this.service.checkRegistro();
+    } catch {
+      this.vs.hideProgress();
+      this.irConError('registro', TEXTO_BD_LOCAL);
+      return;
+    }
+    this.estaRegistrado = estado.reg;
+    this.estaConectado = estado.con;
+    this.init = false;
+    this.refrescarVista();
+
+    if (estado.reg && !this.service.reiniciar()) {
+      this.vmh.setUrl(this.service.getUrlServicio());
+      this.vs.setInfoUser(this.service.getInfoUser());
+      void this.traduccion.usar(this.vs.idioma());
+      this.comprobarVersionCorporativo();
+    } else {
+      void this.ir(this.service.checkLegal() ? 'registro' : 'legal');
+    }
+  }
+
+  /** Asks the service for its corporate look, then leads on to the first screen. */
+  comprobarVersionCorporativo(): void {
+    if (this.vs.mantenimiento()) void this.ir('start');
+    this.vmh.apiGet<RespuestaCorporativo>(
+      'Empleado',
+      'CorporativoEmpresa',
+      { version: this.service.getVersionLogo(), version_color: this.service.getVersionColor() },
+      (r) => void this.corporativoRecibido(r.data ?? {}),
+      (r) => this.corporativoFallido(r),
+    );
+  }
+
+  private async corporativoRecibido(d: RespuestaCorporativo): Promise<void> {
+    const forzar = d['aplicarColorCorporativo'] ?? '0';
+    if (String(forzar) !== '0') {
+      this.vs.cambioColor('brv');
+      this.service.aplicarColorCorporativo();
+      this.colorCorporativo = true;
+    } else if (this.vs.aplicarCorporativoDefault()) {
+      this.colorCorporativo = true;
+    }
+    let cambiado = false;
+    if (d.logo) {
+      this.vs.setInfoUser({ ...this.service.getInfoUser(), logo: IMAGE_PREFIX + d.logo });
+      cambiado = true;
+    }
+    if (d.color) cambiado = true;
+    // A look that cannot be stored now is sent again next time: the start goes on.
+    if (cambiado) await this.service.setCorporativo(d).catch(() => undefined);
+    await this.seguir();
+  }
+
+  private async seguir(): Promise<void> {
+    if (!this.estaConectado) {
+      await this.ir('conectar');
+      return;
+    }
+    this.registrarPush();
+    if (!this.service.checkLegal()) {
+      await this.ir('legal');
+      return;
+    }
+    await this.service.setVersion();
+    this.motrarAccesoDirecto();
+  }
+
+  private corporativoFallido(r: ApiResponse): void {
+    this.vmh.messageError(this.vmh.modelErrors[0] ?? '');
+    const sinConexion = this.vmh.esErrorConexion(r);
+    this.mostrarRefresh = sinConexion;
+    this.vmh.setNetwork(!sinConexion);
+    this.refrescarVista();
+  }
+
+  /** Opens the current shortcut (or the maintenance screen while the service is in maintenance). */
+  motrarAccesoDirecto(): void {
+    if (this.vs.mantenimiento()) {
+      void this.ir('mantenimiento');
+      return;
+    }
+    const ruta = this.idxShortcut < 0 ? undefined : this.shortcuts[this.idxShortcut];
+    void this.ir(ruta ?? 'home');
+  }
+
+  // ---- colour ----
+
+  private reglaColorCorporativo(antes: boolean | null | undefined, ahora: boolean | null | undefined): void {
+    if (this.init || antes == null || ahora == null) return;
+    if (ahora && this.vs.hayColor()) {
+      this.vs.cambioColor('brv');
+      void this.service.setColorCorporativo(true).catch(() => undefined);
+      return;
+    }
+    if (!ahora && this.cambiandoColor) return;
+    this.vs.cambioColor(this.service.getColorPerfil());
+    void this.service.setColorCorporativo(false).catch(() => undefined);
+  }
+
+  /** One of the six colour themes, chosen on the profile screen. */
+  tema(color: string): void {
+    if (this.service.soloCorporativo()) return;
+    void this.service.setColor(color).catch(() => undefined);
+    if (this._colorCorporativo()) {
+      this.cambiandoColor = true;
+      this.colorCorporativo = false;
+      this.cambiandoColor = false;
+    }
+    this.vs.cambioColor(color);
+  }
+
+  // ---- toolbar ----
+
+  verVolver(): boolean {
+    return this.mostrarVolver() && !this.estGrabando();
+  }
+
+  verLogo(): boolean {
+    return this.vs.view() === 'home' && this.vs.hayLogo() && this.vs.hayConexion();
+  }
+
+  verSinConexion(): boolean {
+    return !this.vs.hayConexion();
+  }
+
+  verMenu(): boolean {
+    return !this.mostrarVolver() && !this.vs.mantenimiento() && this.vs.checkLegal();
+  }
+
+  volver(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    if (this.onVolver === NOOP || typeof this.onVolver !== 'function') {
+      this.idxShortcut = 0;
+      this.motrarAccesoDirecto();
+    } else {
+      this.onVolver();
+    }
+  }
+
+  refresh(): void {
+    this.mostrarRefresh = false;
+    this.vmh.setNetwork(true);
+    this.vmh.messageHide();
+    if (this.onRefreh !== NOOP && typeof this.onRefreh === 'function') this.onRefreh();
+    else this.comprobarVersionCorporativo();
+    this.refrescarVista();
+  }
+
+  /** The maintenance screen offers the refresh icon. */
+  mantenimiento(): void {
+    this.mostrarRefresh = true;
+  }
+
+  /** A home tile's route: a shortcut is selected, any other route opens 200 ms later. */
+  setAccion(route: string): void {
+    this.vmh.messageHide();
+    const i = this.shortcuts.indexOf(route);
+    if (i >= 0) {
+      if (i !== this.idxShortcut) {
+        this.idxShortcut = i;
+        this.motrarAccesoDirecto();
+      }
+      return;
+    }
+    setTimeout(() => void this.ir(route), 200);
+  }
+
+  // ---- side menu ----
+
+  private registradoEnLinea(): boolean {
+    return this.vs.estaRegistrado() && this.vs.hayConexion() && this.vs.checkLegal();
+  }
+
+  checkPrivacidad(): boolean {
+    return this.textoPrivacidad() !== '';
+  }
+
+  perfil(): void {
+    this.idxShortcut = -1;
+    this.abrirDesdeMenu('PERFIL', 'perfil');
+  }
+
+  pwd(): void {
+    this.abrirDesdeMenu('CAMBIARPWD', 'password');
+  }
+
+  ayuda(): void {
+    this.idxShortcut = -1;
+    this.abrirDesdeMenu('AYUDA_APP', 'ayuda');
+    this.vs.setView('ayuda');
+  }
+
+  legal(): void {
+    this.idxShortcut = -1;
+    this.abrirDesdeMenu('LEGAL_APP', 'legal', { cliente: 'true' });
+    this.vs.setView('legal');
+  }
+
+  private abrirDesdeMenu(clave: string, ruta: string, params?: Record<string, string>): void {
+    this.vs.setTitulo(this.traduccion.instant(clave));
+    void this.ir(ruta, params);
+    this.cerrarMenu();
+  }
+
+  /** Locks the session: the next start asks for the password again. */
+  cerrar(): void {
+    this.service.desconectar().then(
+      () => {
+        this.cerrarMenu();
+        void this.ir('conectar');
+      },
+      () => setTimeout(() => this.irConError('home', TEXTO_DESCONECTAR), 1000),
+    );
+  }
+
+  /** Exit, after asking: the next start needs a new sign-in. */
+  salir(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    if (!this.service.getUserConected()) {
+      this.cerrarMenu();
+      return;
+    }
+    if (this.onclick) return;
+    this.onclick = true;
+    this.cerrarMenu();
+    setTimeout(() => void this.confirmarSalida(), 200);
+  }
+
+  private async confirmarSalida(): Promise<void> {
+    const t = (k: string) => this.traduccion.instant(k);
+    let ok = false;
+    try {
+      const r = await this.dialogos.mostrar(this.app.template_msg, {
+        tipo: 'confirm',
+        titulo: t('SALIR_TITULO'),
+        texto: t('SALIR_CONTENT'),
+        ok: t('ACEPTAR'),
+        cancel: t('CANCELAR'),
+      });
+      ok = r.ok;
+    } catch {
+      ok = false;
+    }
+    if (!ok) {
+      this.onclick = false;
+      return;
+    }
+    try {
+      // The store forgets the tokens, on disk and in memory.
+      await this.service.reiniciarRegistro();
+    } catch (err) {
+      this.onclick = false;
+      this.vmh.messageError(textoDe(err));
+      return;
+    }
+    const push = this.push;
+    if (push) {
+      void push.unregister().catch(() => undefined);
+      this.quitarPush();
+    }
+    this.onclick = false;
+    this.refrescarVista();
+    void this.ir('registro');
+  }
+
+  openPrivacidadLink(): void {
+    const url = direccionExterna(this.service.getPrivacidadCliente(), { decodificar: true });
+    if (url) this.platform.browser.open(url, '_system');
+    this.cerrarMenu();
+  }
+
+  private cerrarMenu(): void {
+    void this.menu.close(MENU_LATERAL).catch(() => undefined);
+  }
+
+  // ---- push ----
+
+  /** Registers this device for push notices (phones only). */
+  registrarPush(): void {
+    this.mostrarRefresh = false;
+    this.quitarPush();
+    const turno = ++this.pushTurno;
+    void this.crearPush(turno);
+  }
+
+  private quitarPush(): void {
+    this.push?.dispose();
+    this.push = null;
+    this.app.push = null;
+  }
+
+  private async crearPush(turno: number): Promise<void> {
+    const info = await this.platform.device.getInfo().catch(() => null);
+    if (!info || info.isVirtual || (info.platform !== 'android' && info.platform !== 'ios')) return;
+    if (turno !== this.pushTurno) return;
+    const plataforma = info.platform;
+    try {
+      const instance = await this.platform.push.create(OPCIONES_PUSH, {
+        registration: (d) => {
+          void this.platform.push.setBadge(0).catch(() => undefined);
+          this.vmh.apiGet('Empleado', 'RegistrarIdNotificaciones', { token: d.registrationId, platform: plataforma });
+        },
+        notification: (aviso) => this.avisoRecibido(aviso, plataforma),
+        error: (e) => this.vmh.messageError(e.message),
+      });
+      // A newer registration replaced this one while it was being made.
+      if (turno !== this.pushTurno) {
+        instance.dispose();
+        return;
+      }
+      this.push = instance;
+      this.app.push = instance;
+    } catch (err) {
+      this.vmh.messageError(textoDe(err));
+    }
+  }
+
+  private avisoRecibido(aviso: AvisoPush, plataforma: string): void {
+    if (aviso.additionalData?.foreground) {
+      void this.toast
+        .create({ message: aviso.message, duration: 3000, position: 'top', positionAnchor: ID_CABECERA })
+        .then((t) => t.present())
+        .catch(() => undefined);
+    }
+    void this.platform.push.setBadge((Number(aviso.count) || 0) + 1).catch(() => undefined);
+    if (plataforma === 'ios') void this.push?.finish().catch(() => undefined);
+  }
+
+  // ---- profile photo ----
+
+  /** A new profile photo from the photo library; cancelling keeps the one there is. */
+  async getFileImage(): Promise<void> {
+    let foto: string | null;
+    try {
+      foto = await this.platform.camera.getPhoto({ origen: 'library', calidad: 50 });
+    } catch {
+      foto = null;
+    }
+    if (!foto) return;
+    try {
+      await this.service.setFotoPerfil(foto);
+      this.vs.setInfoUser(this.service.getInfoUser());
+    } catch (err) {
+      await this.alerta(textoDe(err));
+    }
+  }
+
+  private async alerta(texto: string): Promise<void> {
+    try {
+      const a = await this.alertas.create({ message: texto, buttons: ['OK'] });
+      await a.present();
+    } catch {
+      // nothing more to tell
+    }
+  }
+
+  // ---- device back key ----
+
+  onBackPress(): void {
+    if (this.vs.view() === 'home') return;
+    if (this.estaRegistrado) setTimeout(() => void this.ir('home'), 500);
+  }
+
+  // ---- helpers ----
+
+  private setGrabando(v: boolean): void {
+    this.estGrabando.set(v);
+    this._grabando.set(v);
+    this.vs.grabando.set(v);
+  }
+
+  /** The frame page reads again what it shows from outside its signals. */
+  refrescarVista(): void {
+    this.pulso.update((n) => n + 1);
+  }
+
+  private ir(route: string, params?: Record<string, string>): Promise<boolean> {
+    const tree = this.router.parseUrl(`/${route}`);
+    if (params) tree.queryParams = params;
+    return this.router.navigateByUrl(tree).catch(() => false);
+  }
+
+  /**
+   * A flash goes at the start of the next route change, and the screen reached may clear it
+   * as it opens: it is shown once that screen is up.
+   */
+  private irConError(route: string, texto: string): void {
+    void this.ir(route).then(() => setTimeout(() => this.vmh.messageError(texto)));
+  }
+}
