@@ -26,12 +26,26 @@ function line(name: string, value: string, budget: string, ok: boolean): void {
   console.log(`${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${value.padStart(12)}   budget ${budget}`);
 }
 
-/** Scripts the page loads before anything else: its script tags and module preloads. */
+/**
+ * Scripts the page needs before its first screen: its script tags and module preloads, and every
+ * module they import statically (dynamic `import()` chunks are lazy and left out).
+ */
 function initialScripts(): string[] {
   const html = readFileSync(`${dist}index.html`, 'utf8');
+  const pending: string[] = [];
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) pending.push(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) pending.push(m[1]);
   const found = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) found.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) found.add(m[1]);
+  while (pending.length) {
+    const file = pending.pop()!.replace(/^\.?\//, '');
+    if (found.has(file)) continue;
+    found.add(file);
+    const code = readFileSync(dist + file, 'utf8');
+    // import{a}from"./x.js" · import"./x.js" · export{a}from"./x.js" — but not import("./x.js")
+    for (const m of code.matchAll(/(?:\bimport|\bexport)\s*(?:[^"'();]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g)) {
+      pending.push(m[1]);
+    }
+  }
   return [...found];
 }
 
@@ -46,8 +60,8 @@ async function main(): Promise<void> {
   let raw = 0;
   let gz = 0;
   for (const f of files) {
-    const data = readFileSync(dist + f.replace(/^\.?\//, ''));
-    raw += statSync(dist + f.replace(/^\.?\//, '')).size;
+    const data = readFileSync(dist + f);
+    raw += statSync(dist + f).size;
     gz += gzipSync(data, { level: 9 }).length;
   }
 
