@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -57,7 +58,7 @@ function esRespuestaToken(d: unknown): d is RespuestaToken {
  */
 @Component({
   selector: 'app-registro',
-  imports: [IonIcon, TranslatePipe, MdCustomClickDirective],
+  imports: [IonIcon, TranslatePipe, MdCustomClickDirective, NgTemplateOutlet],
   templateUrl: './registro.page.html',
   styleUrl: './registro.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -192,6 +193,10 @@ export class RegistroPage implements OnInit, OnDestroy {
   // ---- the service check ----
 
   /** Leaving the service field of the sign-in form. */
+  /** What leaving the address field does: the sign-in form checks the service, the others only mark it. */
+  protected readonly comprobarServicio = (): void => this.checkUrl();
+  protected readonly marcarServicio = (): void => this.marcar('servicio');
+
   checkUrl(): void {
     this.marcar('servicio');
     if (this.estadoServicio() === 'insegura') this.vmh.messageError(this.t('ERROR_HTTPS'));
