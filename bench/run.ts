@@ -90,7 +90,12 @@ async function main(): Promise<void> {
 
   const start = median(times);
   console.log(`\nInitial JavaScript: ${files.length} files, ${(raw / 1024).toFixed(1)} kB raw`);
-  line('initial JavaScript (gzip)', `${(gz / 1024).toFixed(1)} kB`, `${BUDGET_INITIAL_KB} kB`, gz / 1024 <= BUDGET_INITIAL_KB);
+  line(
+    'initial JavaScript (gzip)',
+    `${(gz / 1024).toFixed(1)} kB`,
+    `${BUDGET_INITIAL_KB} kB`,
+    gz / 1024 <= BUDGET_INITIAL_KB,
+  );
   console.log(`Start-up, 4x CPU slowdown, ${RUNS} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   line('page load to first screen (median)', `${start.toFixed(0)} ms`, `${STARTUP_WAIT_MS + BUDGET_START_MS} ms`, true);
   line(

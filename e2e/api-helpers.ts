@@ -75,7 +75,9 @@ export async function signIn(page: Page, servicio: string, user: DemoUser): Prom
       }),
     { servicio, usuario: user.usuario, password: user.password },
   );
-  await expect.poll(() => page.evaluate(() => (window as any).vireruzaApp.ngBDSettings.oauth.estaRegistrado)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as any).vireruzaApp.ngBDSettings.oauth.estaRegistrado))
+    .toBe(true);
 }
 
 /** Starts an API call in the page; its callbacks are recorded under the id answered. */

@@ -41,7 +41,12 @@ function watchRequests(page: Page): Array<{ url: string; headers: Record<string,
 }
 
 test.describe('talking to the employer service', () => {
-  test('grants: the password arrives intact and no sign-in grant carries a token', async ({ page, openApp, service, control }) => {
+  test('grants: the password arrives intact and no sign-in grant carries a token', async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
     await openApp();
     await signIn(page, service.url, lucia);
     const password = 'p&s=w+o%rd ñandú';
@@ -49,7 +54,9 @@ test.describe('talking to the employer service', () => {
       ({ servicio, usuario, password }) =>
         new Promise<unknown>((resolve) => {
           const vmh = (window as any).__portal.services.viewModelHelper;
-          vmh.registrar({ servicio, username: usuario, password }, resolve, (r: any) => resolve({ status: r.status, data: r.data }));
+          vmh.registrar({ servicio, username: usuario, password }, resolve, (r: any) =>
+            resolve({ status: r.status, data: r.data }),
+          );
         }),
       { servicio: service.url, usuario: lucia.usuario, password },
     );
@@ -77,8 +84,22 @@ test.describe('talking to the employer service', () => {
       client_id: await settingsValue(page, 'clientId'),
       ripple: '0',
     });
-    expect(Object.keys(form(exchange.body))).toEqual(['grant_type', 'code', 'verifier_code', 'client_id', 'platform', 'app', 'uri_redirect', 'ripple']);
-    expect(form(exchange.body)).toMatchObject({ code: 'c&1=2', verifier_code: 'v+3', platform: '1', uri_redirect: 'app://cb?x=1' });
+    expect(Object.keys(form(exchange.body))).toEqual([
+      'grant_type',
+      'code',
+      'verifier_code',
+      'client_id',
+      'platform',
+      'app',
+      'uri_redirect',
+      'ripple',
+    ]);
+    expect(form(exchange.body)).toMatchObject({
+      code: 'c&1=2',
+      verifier_code: 'v+3',
+      platform: '1',
+      uri_redirect: 'app://cb?x=1',
+    });
     for (const g of grants) {
       expect(bearer(g.headers)).toBeUndefined();
       expect(lowerHeaders(g.headers)['brvidioma']).toBe('es');
@@ -150,8 +171,15 @@ test.describe('talking to the employer service', () => {
     const before = (await control.requests()).length;
     await control.expireTokens();
     await control.fault({ action: 'token', delayMs: 1500 });
-    const id = await startCall(page, { ...AUTH_POST, method: 'post', data: { username: '', password: lucia.password }, failure: true });
-    await expect.poll(async () => (await control.requests()).slice(before).some((r) => r.url.endsWith('/token'))).toBe(true);
+    const id = await startCall(page, {
+      ...AUTH_POST,
+      method: 'post',
+      data: { username: '', password: lucia.password },
+      failure: true,
+    });
+    await expect
+      .poll(async () => (await control.requests()).slice(before).some((r) => r.url.endsWith('/token')))
+      .toBe(true);
     // The repetition will be answered only after its time-out.
     await control.fault({ action: AUTH_POST.action, delayMs: 12_500 });
     await expect.poll(async () => (await callRecord(page, id)).failure, { timeout: 20_000 }).toBe(1);
@@ -166,20 +194,32 @@ test.describe('talking to the employer service', () => {
     ]);
   });
 
-  test('a refused refresh unregisters the app and deletes the stored registration', async ({ page, openApp, service, control }) => {
+  test('a refused refresh unregisters the app and deletes the stored registration', async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
     await openApp();
     await signIn(page, service.url, lucia);
     expect(await registroRows(page)).toBe(1);
     await recordFlashes(page);
     await control.expireTokens();
-    await control.fault({ action: 'token', status: 400, body: { error: 'invalid_grant', error_description: 'Sesión caducada' } });
+    await control.fault({
+      action: 'token',
+      status: 400,
+      body: { error: 'invalid_grant', error_description: 'Sesión caducada' },
+    });
     const id = await startCall(page, { ...AUTH_GET, method: 'get', failure: true });
     await expect.poll(async () => (await callRecord(page, id)).always).toBe(1);
     await expect.poll(() => registroRows(page)).toBe(0);
     expect(await callRecord(page, id)).toMatchObject({ success: 0, failure: 0 });
     expect(await settingsValue(page, 'oauth.estaRegistrado')).toBe(false);
     expect(await settingsValue(page, 'oauth.token')).toBeNull();
-    expect(await flashesSeen(page)).toEqual(['success:Actualizando token acceso', 'error:El token acceso no se ha podido actualizar']);
+    expect(await flashesSeen(page)).toEqual([
+      'success:Actualizando token acceso',
+      'error:El token acceso no se ha podido actualizar',
+    ]);
     await expect.poll(() => navegaciones(page)).toContain('/registro');
     expect(await flashShown(page)).toBeNull();
   });
@@ -224,7 +264,12 @@ test.describe('talking to the employer service', () => {
     expect(await registroRows(page)).toBe(1);
   });
 
-  test('every request carries brvIdioma; the token goes to its own service only', async ({ page, openApp, service, app }) => {
+  test('every request carries brvIdioma; the token goes to its own service only', async ({
+    page,
+    openApp,
+    service,
+    app,
+  }) => {
     const otro = await startEmployerService();
     try {
       const seen = watchRequests(page);
@@ -264,7 +309,9 @@ test.describe('talking to the employer service', () => {
       expect(hola.headers['authorization']).toMatch(/^Bearer /);
       expect(refresh.headers['authorization']).toBe(hola.headers['authorization']);
       expect(refresh.headers['authorization']).not.toBe(`Bearer ${token}`);
-      const otherLog = await fetch(`${otro.url}__test/requests`).then((r) => r.json() as Promise<Array<{ headers: Record<string, string> }>>);
+      const otherLog = await fetch(`${otro.url}__test/requests`).then(
+        (r) => r.json() as Promise<Array<{ headers: Record<string, string> }>>,
+      );
       expect(otherLog.length).toBeGreaterThanOrEqual(2);
       for (const r of otherLog) expect(bearer(r.headers)).toBeUndefined();
     } finally {
@@ -286,14 +333,20 @@ test.describe('talking to the employer service', () => {
         page.evaluate(
           (u) =>
             new Promise<number>((resolve) =>
-              (window as any).__portal.services.http.get(u).subscribe({ next: () => resolve(200), error: (e: any) => resolve(e.status) }),
+              (window as any).__portal.services.http
+                .get(u)
+                .subscribe({ next: () => resolve(200), error: (e: any) => resolve(e.status) }),
             ),
           url,
         );
 
       // From another address: nothing happens.
       for (const status of [460, 503, 401]) {
-        await fetch(`${otro.url}__test/fault`, { method: 'POST', body: JSON.stringify({ status }), headers: { 'content-type': 'application/json' } });
+        await fetch(`${otro.url}__test/fault`, {
+          method: 'POST',
+          body: JSON.stringify({ status }),
+          headers: { 'content-type': 'application/json' },
+        });
         expect(await get(`${otro.url}api/empleado/Hola/1`)).toBe(status);
       }
       expect(await settingsValue(page, 'servidorMantenimiento')).toBe(false);
@@ -329,7 +382,12 @@ test.describe('talking to the employer service', () => {
     }
   });
 
-  test('a GET that times out says so; a POST that times out is never sent again', async ({ page, openApp, service, control }) => {
+  test('a GET that times out says so; a POST that times out is never sent again', async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
     await openApp();
     await signIn(page, service.url, lucia);
     await control.fault({ action: HOLA.action, delayMs: 3000 });
@@ -341,7 +399,13 @@ test.describe('talking to the employer service', () => {
     // Even with a refresh due, a time-out is not a reason to send again.
     await page.evaluate(() => ((window as any).vireruzaApp.ngBDSettings.oauth.refrescarToken = true));
     await control.fault({ action: AUTH_POST.action, delayMs: 3000 });
-    const post = await startCall(page, { ...AUTH_POST, method: 'post', data: { username: '', password: lucia.password }, options: { timeout: 1000 }, failure: true });
+    const post = await startCall(page, {
+      ...AUTH_POST,
+      method: 'post',
+      data: { username: '', password: lucia.password },
+      options: { timeout: 1000 },
+      failure: true,
+    });
     await expect.poll(async () => (await callRecord(page, post)).failure).toBe(1);
     expect((await callRecord(page, post)).last).toEqual({ status: -1, data: null });
     await page.waitForTimeout(3000);
@@ -351,7 +415,12 @@ test.describe('talking to the employer service', () => {
     ]);
   });
 
-  test('the overlay covers the screen while a call runs, unless the call asks otherwise', async ({ page, openApp, service, control }) => {
+  test('the overlay covers the screen while a call runs, unless the call asks otherwise', async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
     await openApp();
     await signIn(page, service.url, lucia);
     const overlay = page.locator('app-progress-overlay .progress-overlay');
@@ -377,7 +446,9 @@ test.describe('talking to the employer service', () => {
     await control.fault({ action: HOLA.action, delayMs: 800 });
     await control.fault({ action: HOLA.action, delayMs: 4000 });
     const quick = await startCall(page, { ...HOLA, method: 'get' });
-    await expect.poll(async () => (await control.requests()).filter((r) => r.url.includes('Hola')).length).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await control.requests()).filter((r) => r.url.includes('Hola')).length)
+      .toBeGreaterThanOrEqual(3);
     const slow = await startCall(page, { ...HOLA, method: 'get' });
     await expect(overlay).toBeVisible();
     await expect.poll(async () => (await callRecord(page, quick)).success).toBe(1);

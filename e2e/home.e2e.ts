@@ -29,7 +29,12 @@ function irA(page: Page, route: string): Promise<unknown> {
 }
 
 /** Signed in as `user` with the legal terms accepted, then on the home screen. */
-async function entrar(page: Page, openApp: (r?: string) => Promise<void>, servicio: string, user = lucia): Promise<void> {
+async function entrar(
+  page: Page,
+  openApp: (r?: string) => Promise<void>,
+  servicio: string,
+  user = lucia,
+): Promise<void> {
   await openApp();
   await signIn(page, servicio, user);
   await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
@@ -52,9 +57,11 @@ async function reiniciar(page: Page): Promise<void> {
   await expect(page.locator('app-home')).toBeVisible();
 }
 
-const deAccion = (log: LoggedRequest[], action: string) => log.filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
+const deAccion = (log: LoggedRequest[], action: string) =>
+  log.filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
 
-const tile = (page: Page, titulo: string) => page.locator('app-home-tile', { has: page.getByRole('button', { name: titulo, exact: true }) });
+const tile = (page: Page, titulo: string) =>
+  page.locator('app-home-tile', { has: page.getByRole('button', { name: titulo, exact: true }) });
 
 const titulos = (l: Locator) => l.locator('.tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
@@ -116,7 +123,9 @@ test.describe('home menu', () => {
     expect(await estilo(anticipo.locator('.titulo'), 'color')).toBe('rgb(255, 224, 130)');
     expect(await estilo(tile(page, 'Mis permisos').locator('.icono'), 'background-color')).toBe('rgb(255, 255, 255)');
     // The icons are fetched from the service as images, never inlined.
-    await expect.poll(() => iconos.some((i) => i.url.endsWith('/anticipo.svg') && i.status === 200 && i.cors === '*')).toBe(true);
+    await expect
+      .poll(() => iconos.some((i) => i.url.endsWith('/anticipo.svg') && i.status === 200 && i.cors === '*'))
+      .toBe(true);
     await expect(page.locator('app-home-tile svg, app-home-tile img')).toHaveCount(0);
     // The home button opens the radial menu: there is more than one group.
     await expect(page.locator('.boton-home')).toBeVisible();
@@ -154,13 +163,22 @@ test.describe('home menu', () => {
     await expect(page.locator('ion-title')).toHaveText('Solicitar vacaciones');
   });
 
-  test('the menu is fetched once a day and read from the local store otherwise', async ({ page, openApp, service, control }) => {
+  test('the menu is fetched once a day and read from the local store otherwise', async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
     await entrar(page, openApp, service.url);
     await expect(page.locator('app-home .tile').first()).toBeVisible();
     await expect.poll(async () => deAccion(await control.requests(), 'Menus').length).toBe(1);
     // The first link ("home") has been marked in the stored document.
     await expect
-      .poll(() => page.evaluate(async () => ((await (window as any).__portal.services.bdService.getMenu()).data.alinkFirst ?? '') !== ''))
+      .poll(() =>
+        page.evaluate(
+          async () => ((await (window as any).__portal.services.bdService.getMenu()).data.alinkFirst ?? '') !== '',
+        ),
+      )
       .toBe(true);
 
     await reiniciar(page);
@@ -216,17 +234,25 @@ test.describe('home menu', () => {
     await esperar(300);
 
     const home = page.locator('app-home');
-    await expect(home.locator('.titulo-grupo')).toHaveText(`<i>Solicitudes</i><script>document.body.dataset.script='1'</script>`);
-    await expect(page.locator('ion-title')).toHaveText(`<b>Portal</b><img src=x onerror="document.body.dataset.titulo='1'">`);
+    await expect(home.locator('.titulo-grupo')).toHaveText(
+      `<i>Solicitudes</i><script>document.body.dataset.script='1'</script>`,
+    );
+    await expect(page.locator('ion-title')).toHaveText(
+      `<b>Portal</b><img src=x onerror="document.body.dataset.titulo='1'">`,
+    );
     await expect(home.locator('i, b, img, script')).toHaveCount(0);
-    await expect(home.getByRole('button', { name: `<img src=x onerror="document.body.dataset.img='1'">Solicitar vacaciones` })).toBeVisible();
+    await expect(
+      home.getByRole('button', { name: `<img src=x onerror="document.body.dataset.img='1'">Solicitar vacaciones` }),
+    ).toBeVisible();
     await expect(home.getByRole('button', { name: '<b>Mis solicitudes</b>' })).toBeVisible();
     // Notices whose counts are markup show no badge.
     await expect(home.locator('.badge')).toHaveCount(0);
 
     // The "javascript:" icon: no icon at all. The SVG data address is used.
     await expect(tile(page, 'Solicitar permiso').locator('.icono')).toHaveCount(0);
-    expect(await estilo(tile(page, 'Mis permisos').locator('.icono'), 'mask-image')).toMatch(/^url\("data:image\/svg\+xml,/);
+    expect(await estilo(tile(page, 'Mis permisos').locator('.icono'), 'mask-image')).toMatch(
+      /^url\("data:image\/svg\+xml,/,
+    );
     // A colour with style text in it is refused: the icon stays white, nothing else is styled.
     const hostil = tile(page, '<b>Mis solicitudes</b>');
     expect(await estilo(hostil.locator('.icono'), 'background-color')).toBe('rgb(255, 255, 255)');
@@ -260,7 +286,8 @@ test.describe('radial group menu', () => {
     await entrar(page, openApp, service.url, carmen);
     await expect(page.locator('app-home .titulo-grupo')).toHaveText('Solicitudes');
     const banda = page.locator('menu-radial .banda');
-    const opciones = () => page.locator('item-radial button.icono').evaluateAll((els) => els.map((e) => e.getAttribute('data-opcion')));
+    const opciones = () =>
+      page.locator('item-radial button.icono').evaluateAll((els) => els.map((e) => e.getAttribute('data-opcion')));
 
     await page.locator('.boton-home').tap();
     await expect(banda).toHaveClass(/abierta/);
@@ -357,7 +384,9 @@ test.describe('group carousel', () => {
     await dedo.arrastrar(centro, -ancho * 0.6);
     await expect(bolas.nth(1)).toHaveClass(/activo/);
     await volver(page);
-    await expect.poll(() => page.locator('md-swipe-menu .tira').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41)).toBe(-ancho);
+    await expect
+      .poll(() => page.locator('md-swipe-menu .tira').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41))
+      .toBe(-ancho);
     await expect(page.locator('md-swipe-menu md-swipe-menu-ball').nth(1)).toHaveClass(/activo/);
 
     // A tile of a page is handed back to the home screen.

@@ -89,7 +89,14 @@ export async function startEmployerService(
     const port = await freePort();
     const child: ChildProcess = spawn(
       process.execPath,
-      [`${root}node_modules/tsx/dist/cli.mjs`, 'employer-service/src/main.ts', '--port', String(port), '--test', ...extra],
+      [
+        `${root}node_modules/tsx/dist/cli.mjs`,
+        'employer-service/src/main.ts',
+        '--port',
+        String(port),
+        '--test',
+        ...extra,
+      ],
       { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

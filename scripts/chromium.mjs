@@ -34,7 +34,9 @@ export function requireChromium() {
     console.error(
       [
         'No Chromium found for the browser tests.',
-        process.env.CHROME_PATH ? `CHROME_PATH is set to "${process.env.CHROME_PATH}", which is not an executable.` : '',
+        process.env.CHROME_PATH
+          ? `CHROME_PATH is set to "${process.env.CHROME_PATH}", which is not an executable.`
+          : '',
         'Install one, e.g. on Debian or Ubuntu:  sudo apt-get install chromium',
         'or point CHROME_PATH at a Chromium or Chrome executable.',
       ]

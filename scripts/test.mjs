@@ -9,6 +9,7 @@ requireChromium();
 const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['employer service tests', 'npx', ['vitest', 'run', '--root', 'employer-service']],
   ['end-to-end tests', 'node', ['e2e/run.mjs']],

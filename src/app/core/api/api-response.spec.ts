@@ -8,7 +8,7 @@ describe('error text of a failed call', () => {
   it.each([
     { data: { modelState: { a: ['A1', 'A2'], b: ['B1'] } }, status: 400, text: 'A1' },
     { data: { modelState: { a: ['A1'] }, exceptionMessage: 'E', message: 'M' }, status: 400, text: 'A1' },
-    { data: { modelState: {} , message: 'M' }, status: 400, text: '' },
+    { data: { modelState: {}, message: 'M' }, status: 400, text: '' },
     { data: { modelState: { a: [] } }, status: 400, text: '' },
     { data: { exceptionMessage: 'E', message: 'M' }, status: 500, text: 'E' },
     { data: { message: 'M', code: 'ECONNREFUSED' }, status: 500, text: 'M' },
@@ -53,7 +53,12 @@ describe('outcome of a failed request', () => {
       status: 400,
       data: { message: 'M' },
     },
-    { caso: 'an answer without a body has null', err: new HttpErrorResponse({ error: null, status: 401 }), status: 401, data: null },
+    {
+      caso: 'an answer without a body has null',
+      err: new HttpErrorResponse({ error: null, status: 401 }),
+      status: 401,
+      data: null,
+    },
   ])('$caso', ({ err, status, data }) => {
     const r = respuestaFallo(err, config);
     expect(r.status).toBe(status);
@@ -62,7 +67,10 @@ describe('outcome of a failed request', () => {
   });
 
   it('keeps the texts of a time-out and of no answer apart', () => {
-    const timeout = respuestaFallo(new HttpErrorResponse({ error: new DOMException('t', 'TimeoutError'), status: 0 }), config);
+    const timeout = respuestaFallo(
+      new HttpErrorResponse({ error: new DOMException('t', 'TimeoutError'), status: 0 }),
+      config,
+    );
     const none = respuestaFallo(new HttpErrorResponse({ error: new ProgressEvent('error'), status: 0 }), config);
     expect([esErrorConexion(timeout), esErrorConexion(none)]).toEqual([true, true]);
     expect(recuperarTextoError(timeout)).toBe('Tiempo de espera agotado');

@@ -86,15 +86,96 @@ interface Reaccion {
 
 describe('request filter: answers', () => {
   it.each<Reaccion>([
-    { status: 401, desde: 'servicio', registrado: true, refrescar: true, estaRegistrado: true, borrados: 0, mantenimiento: false, ruta: '/' },
-    { status: 401, desde: 'servicio', registrado: false, refrescar: false, estaRegistrado: false, borrados: 1, mantenimiento: false, ruta: '/' },
-    { status: 460, desde: 'servicio', registrado: true, refrescar: false, estaRegistrado: false, borrados: 1, mantenimiento: false, ruta: '/' },
-    { status: 503, desde: 'servicio', registrado: true, refrescar: false, estaRegistrado: true, borrados: 0, mantenimiento: true, ruta: '/mantenimiento' },
-    { status: 500, desde: 'servicio', registrado: true, refrescar: false, estaRegistrado: true, borrados: 0, mantenimiento: false, ruta: '/' },
-    { status: 401, desde: 'otro', registrado: true, refrescar: false, estaRegistrado: true, borrados: 0, mantenimiento: false, ruta: '/' },
-    { status: 401, desde: 'otro', registrado: false, refrescar: false, estaRegistrado: false, borrados: 0, mantenimiento: false, ruta: '/' },
-    { status: 460, desde: 'otro', registrado: true, refrescar: false, estaRegistrado: true, borrados: 0, mantenimiento: false, ruta: '/' },
-    { status: 503, desde: 'otro', registrado: true, refrescar: false, estaRegistrado: true, borrados: 0, mantenimiento: false, ruta: '/' },
+    {
+      status: 401,
+      desde: 'servicio',
+      registrado: true,
+      refrescar: true,
+      estaRegistrado: true,
+      borrados: 0,
+      mantenimiento: false,
+      ruta: '/',
+    },
+    {
+      status: 401,
+      desde: 'servicio',
+      registrado: false,
+      refrescar: false,
+      estaRegistrado: false,
+      borrados: 1,
+      mantenimiento: false,
+      ruta: '/',
+    },
+    {
+      status: 460,
+      desde: 'servicio',
+      registrado: true,
+      refrescar: false,
+      estaRegistrado: false,
+      borrados: 1,
+      mantenimiento: false,
+      ruta: '/',
+    },
+    {
+      status: 503,
+      desde: 'servicio',
+      registrado: true,
+      refrescar: false,
+      estaRegistrado: true,
+      borrados: 0,
+      mantenimiento: true,
+      ruta: '/mantenimiento',
+    },
+    {
+      status: 500,
+      desde: 'servicio',
+      registrado: true,
+      refrescar: false,
+      estaRegistrado: true,
+      borrados: 0,
+      mantenimiento: false,
+      ruta: '/',
+    },
+    {
+      status: 401,
+      desde: 'otro',
+      registrado: true,
+      refrescar: false,
+      estaRegistrado: true,
+      borrados: 0,
+      mantenimiento: false,
+      ruta: '/',
+    },
+    {
+      status: 401,
+      desde: 'otro',
+      registrado: false,
+      refrescar: false,
+      estaRegistrado: false,
+      borrados: 0,
+      mantenimiento: false,
+      ruta: '/',
+    },
+    {
+      status: 460,
+      desde: 'otro',
+      registrado: true,
+      refrescar: false,
+      estaRegistrado: true,
+      borrados: 0,
+      mantenimiento: false,
+      ruta: '/',
+    },
+    {
+      status: 503,
+      desde: 'otro',
+      registrado: true,
+      refrescar: false,
+      estaRegistrado: true,
+      borrados: 0,
+      mantenimiento: false,
+      ruta: '/',
+    },
   ])('$status from $desde, registered $registrado', async (c) => {
     const h = montar();
     registrar(h.settings);
@@ -105,7 +186,8 @@ describe('request filter: answers', () => {
       .get(url)
       .subscribe({
         // The caller sees the flags this answer set, and the failure unchanged.
-        error: (e: { status: number }) => (seenByCaller = { status: e.status, refrescar: h.settings.oauth.refrescarToken }),
+        error: (e: { status: number }) =>
+          (seenByCaller = { status: e.status, refrescar: h.settings.oauth.refrescarToken }),
       });
     siguiente(h.http).flush({ message: 'x' }, { status: c.status, statusText: 'x' });
     await settle();
@@ -132,46 +214,56 @@ describe('request filter: answers', () => {
 });
 
 describe('password and code grants', () => {
-  it.each(['registrar', 'exchange'] as const)('%s empties the held token, shows the overlay and answers without routing', async (grant) => {
-    const h = montar('android');
-    registrar(h.settings);
-    h.flash.Error('antes');
-    const success = vi.fn();
-    const failure = vi.fn();
-    if (grant === 'registrar') h.vmh.registrar({ servicio: SERVICIO, username: 'u', password: 'p&=+%ñ' }, success, failure);
-    else
-      h.vmh.exchange(
-        { servicio: SERVICIO, code: 'c', verifier_code: 'v', client_id: 'idv', uri_redirect: 'app://cb' },
-        success,
-        failure,
-      );
-    expect(h.settings.oauth.token).toBe('');
-    expect(h.state.flash()).toBeNull();
-    expect(h.state.esVisibleProgress()).toBe(false);
-    await settle();
-    const req = siguiente(h.http);
-    expect(req.request.url).toBe(`${SERVICIO}token`);
-    expect(req.request.timeout).toBe(10000);
-    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-    expect(req.request.headers.get('Authorization')).toBeNull();
-    expect(req.request.headers.get('brvIdioma')).toBe('es');
-    const form = new URLSearchParams(req.request.body as string);
-    if (grant === 'registrar') {
-      expect([...form.keys()]).toEqual(['grant_type', 'username', 'password', 'client_id', 'ripple']);
-      expect(form.get('password')).toBe('p&=+%ñ');
-      expect(form.get('client_id')).toBe(h.settings.clientId);
-    } else {
-      expect(form.get('platform')).toBe('0');
-      expect(form.get('client_id')).toBe('idv');
-    }
-    answer(req, { status: 400, body: { error: 'invalid_grant', error_description: 'Usuario o contraseña incorrectos' } });
-    await settle();
-    expect(success).not.toHaveBeenCalled();
-    expect(failure.mock.calls[0][0]).toMatchObject({ status: 400, data: { error_description: 'Usuario o contraseña incorrectos' } });
-    expect(h.state.esVisibleProgress()).toBe(true);
-    expect(h.flashes).toEqual(['error:antes']);
-    expect(h.navegaciones).toEqual([]);
-  });
+  it.each(['registrar', 'exchange'] as const)(
+    '%s empties the held token, shows the overlay and answers without routing',
+    async (grant) => {
+      const h = montar('android');
+      registrar(h.settings);
+      h.flash.Error('antes');
+      const success = vi.fn();
+      const failure = vi.fn();
+      if (grant === 'registrar')
+        h.vmh.registrar({ servicio: SERVICIO, username: 'u', password: 'p&=+%ñ' }, success, failure);
+      else
+        h.vmh.exchange(
+          { servicio: SERVICIO, code: 'c', verifier_code: 'v', client_id: 'idv', uri_redirect: 'app://cb' },
+          success,
+          failure,
+        );
+      expect(h.settings.oauth.token).toBe('');
+      expect(h.state.flash()).toBeNull();
+      expect(h.state.esVisibleProgress()).toBe(false);
+      await settle();
+      const req = siguiente(h.http);
+      expect(req.request.url).toBe(`${SERVICIO}token`);
+      expect(req.request.timeout).toBe(10000);
+      expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      expect(req.request.headers.get('Authorization')).toBeNull();
+      expect(req.request.headers.get('brvIdioma')).toBe('es');
+      const form = new URLSearchParams(req.request.body as string);
+      if (grant === 'registrar') {
+        expect([...form.keys()]).toEqual(['grant_type', 'username', 'password', 'client_id', 'ripple']);
+        expect(form.get('password')).toBe('p&=+%ñ');
+        expect(form.get('client_id')).toBe(h.settings.clientId);
+      } else {
+        expect(form.get('platform')).toBe('0');
+        expect(form.get('client_id')).toBe('idv');
+      }
+      answer(req, {
+        status: 400,
+        body: { error: 'invalid_grant', error_description: 'Usuario o contraseña incorrectos' },
+      });
+      await settle();
+      expect(success).not.toHaveBeenCalled();
+      expect(failure.mock.calls[0][0]).toMatchObject({
+        status: 400,
+        data: { error_description: 'Usuario o contraseña incorrectos' },
+      });
+      expect(h.state.esVisibleProgress()).toBe(true);
+      expect(h.flashes).toEqual(['error:antes']);
+      expect(h.navegaciones).toEqual([]);
+    },
+  );
 });
 
 describe('refresh grant', () => {
@@ -229,8 +321,20 @@ describe('refresh grant', () => {
       registrado: false,
       borrados: 1,
     },
-    { caso: 'without an answer', a: { timeout: true }, flash: 'No hay conexión con el servidor', registrado: true, borrados: 0 },
-    { caso: 'with no connection', a: { noAnswer: true }, flash: 'No hay conexión con el servidor', registrado: true, borrados: 0 },
+    {
+      caso: 'without an answer',
+      a: { timeout: true },
+      flash: 'No hay conexión con el servidor',
+      registrado: true,
+      borrados: 0,
+    },
+    {
+      caso: 'with no connection',
+      a: { noAnswer: true },
+      flash: 'No hay conexión con el servidor',
+      registrado: true,
+      borrados: 0,
+    },
     {
       caso: 'with a refused-connection body',
       a: { status: 502, body: { code: 'ECONNREFUSED', errno: 'ECONNREFUSED' } },

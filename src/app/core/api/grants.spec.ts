@@ -17,8 +17,20 @@ describe('grant form bodies', () => {
     { platform: 'ios', code: '1' },
     { platform: 'web', code: '1' },
   ])('the code exchange on $platform sends its fields in order with platform $code', ({ platform, code }) => {
-    const fields = camposExchange({ code: 'c=1', verifier_code: 'v', client_id: 'id_vrlk', uri_redirect: 'app://cb?x=1' }, platform);
-    expect(fields.map(([k]) => k)).toEqual(['grant_type', 'code', 'verifier_code', 'client_id', 'platform', 'app', 'uri_redirect', 'ripple']);
+    const fields = camposExchange(
+      { code: 'c=1', verifier_code: 'v', client_id: 'id_vrlk', uri_redirect: 'app://cb?x=1' },
+      platform,
+    );
+    expect(fields.map(([k]) => k)).toEqual([
+      'grant_type',
+      'code',
+      'verifier_code',
+      'client_id',
+      'platform',
+      'app',
+      'uri_redirect',
+      'ripple',
+    ]);
     const read = new URLSearchParams(cuerpoFormulario(fields));
     expect(Object.fromEntries(read)).toEqual({
       grant_type: 'exchange_code',

@@ -438,7 +438,10 @@ describe('API client requests', () => {
   it.each([
     { data: null, url: `${SERVICIO}api/c/a` },
     { data: { anyo: 2026 }, url: `${SERVICIO}api/c/a?anyo=2026` },
-    { data: { ids: [1, 2], vacio: null, f: { a: 'x y' } }, url: `${SERVICIO}api/c/a?ids=1&ids=2&f=%7B%22a%22%3A%22x%20y%22%7D` },
+    {
+      data: { ids: [1, 2], vacio: null, f: { a: 'x y' } },
+      url: `${SERVICIO}api/c/a?ids=1&ids=2&f=%7B%22a%22%3A%22x%20y%22%7D`,
+    },
   ])('a GET sends its data as the query: $url', async ({ data, url }) => {
     const h = montar();
     h.vmh.setUrl(SERVICIO);
@@ -523,19 +526,22 @@ describe('API client requests', () => {
     { call: 'apiCode', method: 'POST', url: 'https://otro.test/api/account/VerificaCode' },
     { call: 'refrescarPwd', method: 'POST', url: 'https://otro.test/api/account/VerificaCode' },
     { call: 'apiGetPrivacidad', method: 'GET', url: 'https://otro.test/api/empleado/privacidad' },
-  ] as const)('$call adopts the address it is given and marks the flow until it ends', async ({ call, method, url }) => {
-    const h = montar();
-    if (call === 'apiGetPrivacidad') h.vmh.apiGetPrivacidad('https://otro.test/', null, null, null);
-    else h.vmh[call]('https://otro.test/', 'account', 'VerificaCode', { code: '1' }, null, null, null);
-    expect(h.vmh.refrescando).toBe(true);
-    await settle();
-    const req = siguiente(h.http);
-    expect(req.request.method).toBe(method);
-    expect(req.request.url).toBe(url);
-    answer(req, { status: 200, body: {} });
-    await settle();
-    expect(h.vmh.refrescando).toBe(false);
-  });
+  ] as const)(
+    '$call adopts the address it is given and marks the flow until it ends',
+    async ({ call, method, url }) => {
+      const h = montar();
+      if (call === 'apiGetPrivacidad') h.vmh.apiGetPrivacidad('https://otro.test/', null, null, null);
+      else h.vmh[call]('https://otro.test/', 'account', 'VerificaCode', { code: '1' }, null, null, null);
+      expect(h.vmh.refrescando).toBe(true);
+      await settle();
+      const req = siguiente(h.http);
+      expect(req.request.method).toBe(method);
+      expect(req.request.url).toBe(url);
+      answer(req, { status: 200, body: {} });
+      await settle();
+      expect(h.vmh.refrescando).toBe(false);
+    },
+  );
 
   it('apiCheck GETs Hola/1 within 10000 ms and on failure only fills the model errors', async () => {
     const h = montar();
@@ -552,7 +558,10 @@ describe('API client requests', () => {
     answer(req, { noAnswer: true });
     await settle();
     expect(failure).toHaveBeenCalledTimes(1);
-    expect(failure.mock.calls[0][0]).toMatchObject({ status: -1, data: { code: 'ECONNREFUSED', errno: 'ECONNREFUSED' } });
+    expect(failure.mock.calls[0][0]).toMatchObject({
+      status: -1,
+      data: { code: 'ECONNREFUSED', errno: 'ECONNREFUSED' },
+    });
     expect(h.vmh.modelErrors).toEqual(['No hay conexión con el servidor']);
     expect(h.vmh.modelIsValid).toBe(false);
     expect(h.state.esVisibleProgress()).toBe(true);
@@ -593,7 +602,12 @@ describe('API client helpers', () => {
   it('clone copies through JSON text and never carries a token', () => {
     const h = montar();
     registrar(h.settings, 'secreto');
-    const copy = h.vmh.clone({ fecha: new Date(Date.UTC(2026, 2, 6)), f: () => 1, n: [1, { a: 'b' }], token: 'secreto' });
+    const copy = h.vmh.clone({
+      fecha: new Date(Date.UTC(2026, 2, 6)),
+      f: () => 1,
+      n: [1, { a: 'b' }],
+      token: 'secreto',
+    });
     expect(copy).toEqual({ fecha: '2026-03-06T00:00:00.000Z', n: [1, { a: 'b' }] });
     expect(JSON.stringify(h.vmh.clone(h.settings.oauth))).not.toContain('secreto');
     expect(JSON.stringify(h.vmh.clone(h.settings.oauth))).not.toContain('ref-1');

@@ -148,7 +148,12 @@ export class ViewModelHelper {
   }
 
   /** Asks the service how its users sign in. */
-  apiCheckUrl<T = unknown>(address: string, success?: ApiCallback<T>, failure?: ApiCallback, always?: ApiCallback): void {
+  apiCheckUrl<T = unknown>(
+    address: string,
+    success?: ApiCallback<T>,
+    failure?: ApiCallback,
+    always?: ApiCallback,
+  ): void {
     const servicio = address.endsWith('/') ? address : `${address}/`;
     this.setUrl(servicio);
     const platform = this.deps.platform.name.toLowerCase() === 'android' ? 0 : 1;
@@ -183,7 +188,12 @@ export class ViewModelHelper {
   }
 
   /** The employer's privacy notice. */
-  apiGetPrivacidad<T = unknown>(address: string, success?: ApiCallback<T>, failure?: ApiCallback, always?: ApiCallback): void {
+  apiGetPrivacidad<T = unknown>(
+    address: string,
+    success?: ApiCallback<T>,
+    failure?: ApiCallback,
+    always?: ApiCallback,
+  ): void {
     this.setUrl(address);
     this.llamarRegistro(this.nueva('GET', 'empleado', 'privacidad', null, success, failure, always, null));
   }
@@ -231,7 +241,19 @@ export class ViewModelHelper {
     options: ApiOptions | null | undefined,
     visible?: boolean,
   ): Llamada {
-    return { method, controller, action, data, success, failure, always, options, visible, repetida: false, registro: false };
+    return {
+      method,
+      controller,
+      action,
+      data,
+      success,
+      failure,
+      always,
+      options,
+      visible,
+      repetida: false,
+      registro: false,
+    };
   }
 
   private llamarRegistro(c: Llamada): void {
@@ -248,7 +270,10 @@ export class ViewModelHelper {
     if (c.method === 'GET') {
       const query = serializarQuery(c.data);
       const url = query ? `${base}?${query}` : base;
-      return { config: { method: 'GET', url, data: c.data, timeout: plazo(c.options?.timeout, TIMEOUT_GET) }, body: null };
+      return {
+        config: { method: 'GET', url, data: c.data, timeout: plazo(c.options?.timeout, TIMEOUT_GET) },
+        body: null,
+      };
     }
     const o = c.options ?? {};
     const config: ApiConfig = {
@@ -383,7 +408,9 @@ export class ViewModelHelper {
     if (value === undefined) return value;
     const o = this.deps.settings.oauth;
     const secretos = new Set([o.token, o.refresh_token].filter((t): t is string => typeof t === 'string' && t !== ''));
-    const text = JSON.stringify(value, (_key, v: unknown) => (typeof v === 'string' && secretos.has(v) ? undefined : v));
+    const text = JSON.stringify(value, (_key, v: unknown) =>
+      typeof v === 'string' && secretos.has(v) ? undefined : v,
+    );
     return text === undefined ? (undefined as T) : (JSON.parse(text) as T);
   }
 

@@ -624,7 +624,12 @@ describe.each([
     });
 
     it('setCorporativo with a palette already held as text does not encode it twice', async () => {
-      await h.svc.setCorporativo({ color: '{"base":{"500":"3f51b5"}}', version_color: '2', logo: 'TE9HTw==', version: '5' });
+      await h.svc.setCorporativo({
+        color: '{"base":{"500":"3f51b5"}}',
+        version_color: '2',
+        logo: 'TE9HTw==',
+        version: '5',
+      });
       expect((await h.rows('CORPORATIVO'))[0]['color']).toBe('{"base":{"500":"3f51b5"}}');
       expect(h.settings.corporativo.logo).toBe('data:image/png;base64,TE9HTw==');
     });

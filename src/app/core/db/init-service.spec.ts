@@ -350,7 +350,12 @@ describe.each(stores)('start-up reads on %s', (name, make) => {
   const init = () => serviceFor(store.settings);
 
   it('reads a stored corporate look: palette parsed, logo as a data URL', async () => {
-    await store.put('CORPORATIVO', { logo: 'QUJD', version: '3', color: '{"base":{"500":"009688"}}', version_color: '5' });
+    await store.put('CORPORATIVO', {
+      logo: 'QUJD',
+      version: '3',
+      color: '{"base":{"500":"009688"}}',
+      version_color: '5',
+    });
     await init().checkCorporativo();
     expect(store.settings.corporativo).toMatchObject({
       custom: true,

@@ -11,15 +11,18 @@ const KEYS =
   );
 
 describe('dictionary part "Main"', () => {
-  it.each(LANGS)('%s: a byte-order mark, then the same keys as Spanish, the frame\'s among them, every text filled', (lang) => {
-    const text = raw(lang);
-    expect(text.charCodeAt(0)).toBe(0xfeff);
-    const dict = leerDiccionario(text);
-    const keys = Object.keys(dict);
-    expect(keys).toEqual(expect.arrayContaining(KEYS));
-    expect([...keys].sort()).toEqual(Object.keys(leerDiccionario(raw('es'))).sort());
-    for (const k of keys) expect(dict[k].trim(), `${lang} ${k}`).not.toBe('');
-  });
+  it.each(LANGS)(
+    "%s: a byte-order mark, then the same keys as Spanish, the frame's among them, every text filled",
+    (lang) => {
+      const text = raw(lang);
+      expect(text.charCodeAt(0)).toBe(0xfeff);
+      const dict = leerDiccionario(text);
+      const keys = Object.keys(dict);
+      expect(keys).toEqual(expect.arrayContaining(KEYS));
+      expect([...keys].sort()).toEqual(Object.keys(leerDiccionario(raw('es'))).sort());
+      for (const k of keys) expect(dict[k].trim(), `${lang} ${k}`).not.toBe('');
+    },
+  );
 
   it('carries the Spanish texts as given, blanks included', () => {
     const es = leerDiccionario(raw('es'));

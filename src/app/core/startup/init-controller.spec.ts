@@ -35,7 +35,12 @@ describe('start-up chain', () => {
     { failing: 'openBD', calls: ['openBD'], mostrar: false, failureShown: true },
     { failing: 'comprobarBD', calls: ['openBD', 'comprobarBD'], mostrar: false, failureShown: true },
     // A failed corporate read starts the main module at once, without reading the legal acceptance.
-    { failing: 'checkCorporativo', calls: ['openBD', 'comprobarBD', 'checkCorporativo', 'main'], mostrar: true, failureShown: false },
+    {
+      failing: 'checkCorporativo',
+      calls: ['openBD', 'comprobarBD', 'checkCorporativo', 'main'],
+      mostrar: true,
+      failureShown: false,
+    },
     { failing: 'checkLegal', calls: [...STEPS, 'main'], mostrar: false, failureShown: false },
   ] as const)('with $failing failing', async ({ failing, calls, mostrar, failureShown }) => {
     const h = harness(failing);

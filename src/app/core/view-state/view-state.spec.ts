@@ -101,8 +101,18 @@ describe('shared view state', () => {
     Object.assign(settings, { servidorMantenimiento: true, legal: { aceptado: true } });
     Object.assign(settings.perfil, { idioma: 'pt', multiPantalla: true, corporativo: true });
     settings.oauth.hayConexion = false;
-    Object.assign(settings.corporativo, { version: 'v1', logo: 'data:image/png;base64,AA', version_color: 'c1', init: true });
-    expect([state.mantenimiento(), state.checkLegal(), state.idioma(), state.multiPantalla()]).toEqual([true, true, 'pt', true]);
+    Object.assign(settings.corporativo, {
+      version: 'v1',
+      logo: 'data:image/png;base64,AA',
+      version_color: 'c1',
+      init: true,
+    });
+    expect([state.mantenimiento(), state.checkLegal(), state.idioma(), state.multiPantalla()]).toEqual([
+      true,
+      true,
+      'pt',
+      true,
+    ]);
     expect([state.colorCorporativoActivado(), state.hayConexion(), state.hayLogo(), state.logoEmpresa()]).toEqual([
       true,
       false,
@@ -119,15 +129,18 @@ describe('shared view state', () => {
     { init: true, custom: false, aplica: true },
     { init: true, custom: true, aplica: false },
     { init: false, custom: false, aplica: false },
-  ])('aplicarCorporativoDefault with init $init and a profile $custom answers $aplica', async ({ init, custom, aplica }) => {
-    const { state, settings, temas } = montar();
-    settings.corporativo.init = init;
-    settings.perfil.custom = custom;
-    expect(state.aplicarCorporativoDefault()).toBe(aplica);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(state.theme()).toBe(aplica ? 'brv' : 'orange');
-    expect(temas).toEqual(aplica ? ['brv'] : []);
-  });
+  ])(
+    'aplicarCorporativoDefault with init $init and a profile $custom answers $aplica',
+    async ({ init, custom, aplica }) => {
+      const { state, settings, temas } = montar();
+      settings.corporativo.init = init;
+      settings.perfil.custom = custom;
+      expect(state.aplicarCorporativoDefault()).toBe(aplica);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(state.theme()).toBe(aplica ? 'brv' : 'orange');
+      expect(temas).toEqual(aplica ? ['brv'] : []);
+    },
+  );
 
   it('cambioColor switches in the next update cycle, and the later of two switches wins', async () => {
     const { state, temas } = montar();

@@ -153,7 +153,12 @@ export class ViewState {
     return false;
   }
 
-  setInfoUser(info: { empresa?: string | null; nombre?: string | null; foto?: string | null; logo?: string | null }): void {
+  setInfoUser(info: {
+    empresa?: string | null;
+    nombre?: string | null;
+    foto?: string | null;
+    logo?: string | null;
+  }): void {
     this.userInfo.set({
       empresa: info.empresa ?? '',
       nombre: info.nombre ?? '',

@@ -13,7 +13,12 @@ import { conAvisos, mascaraIcono, OpcionHome } from './menu-home';
       (click)="seleccion.emit(tile())"
     >
       @if (mascara(); as m) {
-        <span class="icono" [style.mask-image]="m" [style.-webkit-mask-image]="m" [style.background-color]="tile().color"></span>
+        <span
+          class="icono"
+          [style.mask-image]="m"
+          [style.-webkit-mask-image]="m"
+          [style.background-color]="tile().color"
+        ></span>
       }
       @if (!soloIcono()) {
         <span class="titulo" [style.color]="tile().color">{{ tile().titulo }}</span>

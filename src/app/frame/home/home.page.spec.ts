@@ -49,8 +49,15 @@ async function montar(
   const llamadas: Llamada[] = [];
   const vmh = {
     modelErrors: [] as string[],
-    apiGet: vi.fn((_c: string, action: string, _d: unknown, success?: Llamada['success'], failure?: Llamada['failure'], ...rest: unknown[]) =>
-      llamadas.push({ action, success, failure, visible: rest[2] as boolean | undefined }),
+    apiGet: vi.fn(
+      (
+        _c: string,
+        action: string,
+        _d: unknown,
+        success?: Llamada['success'],
+        failure?: Llamada['failure'],
+        ...rest: unknown[]
+      ) => llamadas.push({ action, success, failure, visible: rest[2] as boolean | undefined }),
     ),
     navigateTo: vi.fn(),
     messageError: vi.fn(),
@@ -175,7 +182,9 @@ describe('home screen: first and custom links', () => {
   });
 
   it('a route first link empties the title and goes through the frame', async () => {
-    const h = await montar({ guardado: { data: documento({ linkFirst: 'permisoEdit', titulo: 'T' }), refrescarMenus: false } });
+    const h = await montar({
+      guardado: { data: documento({ linkFirst: 'permisoEdit', titulo: 'T' }), refrescarMenus: false },
+    });
     expect(h.main.setAccion).toHaveBeenCalledWith('permisoEdit');
     expect(h.vs.titulo()).toBe('');
     await esperar(0);
@@ -184,11 +193,15 @@ describe('home screen: first and custom links', () => {
 
   it('the custom link runs when the first link has run, and never both', async () => {
     const h = await montar({
-      guardado: { data: documento({ linkFirst: 'recibos', alinkFirst: '2027-01-01', linkCustom: 'custom/7' }), refrescarMenus: false },
+      guardado: {
+        data: documento({ linkFirst: 'recibos', alinkFirst: '2027-01-01', linkCustom: 'custom/7' }),
+        refrescarMenus: false,
+      },
     });
     expect(h.main.setAccion.mock.calls).toEqual([['custom/7']]);
     expect(h.service.resetLinkFirst).not.toHaveBeenCalled();
-    const h2 = await (TestBed.resetTestingModule(), montar({
+    const h2 = await (TestBed.resetTestingModule(),
+    montar({
       guardado: { data: documento({ linkFirst: 'recibos', linkCustom: 'custom/7' }), refrescarMenus: false },
     }));
     expect(h2.main.setAccion.mock.calls).toEqual([['recibos']]);
@@ -218,15 +231,23 @@ describe('home screen: tile actions', () => {
     ['ios', true, true, ['xapp://'], null],
     ['ios', false, true, ['itms-apps://apps.apple.com/app/99'], null],
     ['web', true, true, [], null],
-  ] as const)('another app on %s (installed %s, starts %s) opens %j', async (plataforma, instalada, arranca, abre, error) => {
-    const h = await montar({ plataforma, instalada, arranca, guardado: { data: documento(), refrescarMenus: false } });
-    h.home.menuSeleccionado({ titulo: 'Fichaje', accion: 'exec;es.x.app;xapp;99' });
-    await esperar(0);
-    expect(h.launcher.open.mock.calls.map((c: unknown[]) => c[0])).toEqual(abre);
-    if (plataforma === 'ios') expect(h.launcher.canOpen).toHaveBeenCalledWith('xapp://');
-    expect(h.vmh.messageError.mock.calls.map((c) => c[0])).toEqual(error ? [error] : []);
-    expect(h.main.setAccion).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'another app on %s (installed %s, starts %s) opens %j',
+    async (plataforma, instalada, arranca, abre, error) => {
+      const h = await montar({
+        plataforma,
+        instalada,
+        arranca,
+        guardado: { data: documento(), refrescarMenus: false },
+      });
+      h.home.menuSeleccionado({ titulo: 'Fichaje', accion: 'exec;es.x.app;xapp;99' });
+      await esperar(0);
+      expect(h.launcher.open.mock.calls.map((c: unknown[]) => c[0])).toEqual(abre);
+      if (plataforma === 'ios') expect(h.launcher.canOpen).toHaveBeenCalledWith('xapp://');
+      expect(h.vmh.messageError.mock.calls.map((c) => c[0])).toEqual(error ? [error] : []);
+      expect(h.main.setAccion).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['web', 'custom/link;https://a.example/x%20y', 'https://a.example/x%20y'],
@@ -244,7 +265,9 @@ describe('home screen: tile actions', () => {
 
 describe('home screen: home button and radial choice', () => {
   const click = (init?: PointerEventInit) =>
-    typeof PointerEvent === 'function' && init ? new PointerEvent('click', init) : new MouseEvent('click', { cancelable: true });
+    typeof PointerEvent === 'function' && init
+      ? new PointerEvent('click', init)
+      : new MouseEvent('click', { cancelable: true });
 
   it('taps within 50 ms toggle once, a pointer-event click counts, other events do not', async () => {
     const h = await montar({ guardado: { data: documento(), refrescarMenus: false } });
@@ -276,7 +299,12 @@ describe('home screen: home button and radial choice', () => {
     const h = await montar({ guardado: { data: documento(), refrescarMenus: false } });
     h.home.mostrarHome.set(true);
     h.home.mostrarMenuGrupo(2);
-    expect([h.home.currentGrupo(), h.vs.currentGrupo(), h.home.mostrarHome(), h.home.tituloGrupo()]).toEqual([2, 2, false, 'G2']);
+    expect([h.home.currentGrupo(), h.vs.currentGrupo(), h.home.mostrarHome(), h.home.tituloGrupo()]).toEqual([
+      2,
+      2,
+      false,
+      'G2',
+    ]);
     expect(h.service.setOpcion).toHaveBeenCalledWith(2);
   });
 });

@@ -91,8 +91,19 @@ function esColorCss(color: string): boolean {
         }
       </div>
       @if (verBotonHome()) {
-        <button type="button" class="boton-home" [class.android]="android()" aria-label="Grupos" (click)="menuHome($event)">
-          <span class="icono-home" [style.mask-image]="icono_home()" [style.-webkit-mask-image]="icono_home()" [style.background-color]="contraste()"></span>
+        <button
+          type="button"
+          class="boton-home"
+          [class.android]="android()"
+          aria-label="Grupos"
+          (click)="menuHome($event)"
+        >
+          <span
+            class="icono-home"
+            [style.mask-image]="icono_home()"
+            [style.-webkit-mask-image]="icono_home()"
+            [style.background-color]="contraste()"
+          ></span>
         </button>
       }
       <menu-radial

@@ -14,7 +14,10 @@ import {
 
 describe('home menu action strings', () => {
   it.each([
-    ['exec;es.empresa.fichaje;fichaje;123456', { tipo: 'exec', paquete: 'es.empresa.fichaje', esquema: 'fichaje', idTienda: '123456' }],
+    [
+      'exec;es.empresa.fichaje;fichaje;123456',
+      { tipo: 'exec', paquete: 'es.empresa.fichaje', esquema: 'fichaje', idTienda: '123456' },
+    ],
     ['exec;es.empresa.fichaje', { tipo: 'exec', paquete: 'es.empresa.fichaje', esquema: '', idTienda: '' }],
     // Anything beginning with "exec" is another app, tested before the link.
     ['execute', { tipo: 'exec', paquete: '', esquema: '', idTienda: '' }],

@@ -92,7 +92,10 @@ export function mismoValor(a: unknown, b: unknown): boolean {
 }
 
 /** Every tile gets the total of the last notice of its kind, or 0 when there is none. */
-export function aplicarAvisos(menus: readonly OpcionHome[], avisos: readonly AvisoHome[] | null | undefined): OpcionHome[] {
+export function aplicarAvisos(
+  menus: readonly OpcionHome[],
+  avisos: readonly AvisoHome[] | null | undefined,
+): OpcionHome[] {
   const lista = Array.isArray(avisos) ? avisos : [];
   return menus.map((m) => {
     let total: unknown = 0;
@@ -131,7 +134,10 @@ export function direccionIcono(direccion: unknown): string | null {
 
 /** A checked address as a CSS image value: quoted, with what would end the quote escaped. */
 export function imagenCss(direccion: string): string {
-  const escapada = direccion.replace(/["\\\n\r\f]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
+  const escapada = direccion.replace(
+    /["\\\n\r\f]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'),
+  );
   return `url("${escapada}")`;
 }
 

@@ -25,9 +25,20 @@ export class FakeBd {
 
   private sesion(r?: Registro): void {
     const o = this.settings.oauth;
-    Object.assign(o, { estaRegistrado: false, conectado: false, refrescarToken: false, token: null, refresh_token: null });
+    Object.assign(o, {
+      estaRegistrado: false,
+      conectado: false,
+      refrescarToken: false,
+      token: null,
+      refresh_token: null,
+    });
     if (!r) return;
-    Object.assign(o, { estaRegistrado: true, conectado: true, token: r.access_token, refresh_token: r.refresh_token ?? null });
+    Object.assign(o, {
+      estaRegistrado: true,
+      conectado: true,
+      token: r.access_token,
+      refresh_token: r.refresh_token ?? null,
+    });
     this.settings.service = r.urlService;
     o.oidc = r.oidc ?? 0;
   }
@@ -149,7 +160,8 @@ export function answer(req: TestRequest, a: Answer): void {
 export function siguiente(http: HttpTestingController): TestRequest {
   const [req, ...rest] = http.match(() => true);
   if (!req) throw new Error('no request was sent');
-  if (rest.length) throw new Error(`more than one request outstanding: ${[req, ...rest].map((r) => r.request.url).join(', ')}`);
+  if (rest.length)
+    throw new Error(`more than one request outstanding: ${[req, ...rest].map((r) => r.request.url).join(', ')}`);
   return req;
 }
 

@@ -128,7 +128,12 @@ export class MdSwipeMenuBallComponent implements OnInit {
   imports: [MdSwipeMenuItemComponent, MdSwipeMenuBallComponent],
   providers: [{ provide: SwipeMenuContexto, useExisting: forwardRef(() => MdSwipeMenuComponent) }],
   template: `
-    <div class="ventana" (touchstart)="touchStart($event)" (touchmove)="touchMove($event)" (touchend)="touchEnd($event)">
+    <div
+      class="ventana"
+      (touchstart)="touchStart($event)"
+      (touchmove)="touchMove($event)"
+      (touchend)="touchEnd($event)"
+    >
       <div class="tira" [style.width.px]="anchoTira()" [style.transform]="desplazamiento()">
         @for (g of paginas(); track $index) {
           <md-swipe-menu-item [grupo]="g" />

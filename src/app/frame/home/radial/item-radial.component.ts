@@ -29,7 +29,12 @@ import {
       [style.transform]="giro()"
       (click)="itemSeleccionado($event)"
     >
-      <span class="dibujo" [style.mask-image]="mascara()" [style.-webkit-mask-image]="mascara()" [style.background-color]="path().color"></span>
+      <span
+        class="dibujo"
+        [style.mask-image]="mascara()"
+        [style.-webkit-mask-image]="mascara()"
+        [style.background-color]="path().color"
+      ></span>
     </button>
   `,
   styles: `

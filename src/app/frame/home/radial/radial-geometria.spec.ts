@@ -12,7 +12,8 @@ import {
   SectorRadial,
 } from './radial-geometria';
 
-const grupos = (n: number) => Array.from({ length: n }, (_, i) => ({ grupo: i + 1, icono: `g${i + 1}.svg`, color: 'red' }));
+const grupos = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ grupo: i + 1, icono: `g${i + 1}.svg`, color: 'red' }));
 
 /** The numbers of a path, to compare with a tolerance. */
 function numeros(d: string): number[] {
@@ -149,7 +150,12 @@ describe('radial menu geometry', () => {
     const q = polarToCartesian(180, 120, 100, 437.5);
     expect(next.pos.x).toBeCloseTo(q.x - 20, 9);
     expect(next.pos.y).toBeCloseTo(q.y - 10, 9);
-    expect([prev.icono, next.icono, prev.color, next.color]).toEqual(['mradial_prev2.svg', 'mradial_next2.svg', undefined, undefined]);
+    expect([prev.icono, next.icono, prev.color, next.color]).toEqual([
+      'mradial_prev2.svg',
+      'mradial_next2.svg',
+      undefined,
+      undefined,
+    ]);
     expect(posicionIcono(prev, anguloSector).x).toBeCloseTo(prev.pos.x, 9);
   });
 

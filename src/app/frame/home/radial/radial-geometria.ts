@@ -51,7 +51,9 @@ export function describeArc(cx: number, cy: number, r: number, a0: number, a1: n
   const fin = polarToCartesian(cx, cy, r, a1);
   const inicio = polarToCartesian(cx, cy, r, a0);
   const grande = a1 - a0 <= 180 ? '0' : '1';
-  return ['M', fin.x, fin.y, 'A', r, r, 0, grande, 0, inicio.x, inicio.y, 'L', cx, cy, 'L', fin.x, fin.y, 'Z'].join(' ');
+  return ['M', fin.x, fin.y, 'A', r, r, 0, grande, 0, inicio.x, inicio.y, 'L', cx, cy, 'L', fin.x, fin.y, 'Z'].join(
+    ' ',
+  );
 }
 
 export function numeroPaginas(n: number): number {
@@ -71,7 +73,11 @@ export function asignarPaginasItems(n: number): number[] {
 }
 
 /** The page of the first group whose identifier is `grupoInicial`; page 1 when none is. */
-export function inicializarPage(grupos: readonly { grupo?: unknown }[], paginas: readonly number[], grupoInicial: unknown): number {
+export function inicializarPage(
+  grupos: readonly { grupo?: unknown }[],
+  paginas: readonly number[],
+  grupoInicial: unknown,
+): number {
   const i = grupos.findIndex((g) => g.grupo === grupoInicial);
   return i >= 0 ? (paginas[i] ?? 1) : 1;
 }
