@@ -41,9 +41,12 @@ export function createNativeOidc(): OidcPort {
         handles.push(
           App.addListener('appUrlOpen', ({ url: abierta }) => {
             if (!abierta.startsWith(REDIRECT_NATIVO)) return;
+            const respuesta = respuestaDe(abierta);
+            // The answer to another sign-in started meanwhile is that one's, not a failure of this one.
+            if (respuesta.state !== undefined && respuesta.state !== json.state) return;
             // Closes the page on iOS; Android's Custom Tab gives way to the app by itself.
             void Browser.close().catch(() => undefined);
-            const d = desenlace(json, respuestaDe(abierta));
+            const d = desenlace(json, respuesta);
             terminar(() => (d.ok ? resolve(d.resultado) : reject(new Error(d.error))));
           }),
         );

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { TokenOrigen } from '../../core/api/token-origen';
 import { BdService } from '../../core/db/bd-service';
 import { NG_BD_SETTINGS } from '../../core/tokens';
 import { conBarra, EstadoDireccion, estadoDireccion } from '../registro/direccion-servicio';
@@ -31,13 +32,17 @@ export function planServicio(texto: string, guardada: string | null | undefined)
 export class ConfigurarService {
   private readonly bd = inject(BdService);
   private readonly settings = inject(NG_BD_SETTINGS);
+  private readonly origen = inject(TokenOrigen);
 
   getUrlServicio(): string {
     return this.settings.service ?? '';
   }
 
   /** The new address; the registration keeps its row and asks for a new sign-in. */
-  salvar(model: { servicio: string }): Promise<true> {
-    return this.bd.registraServicio({ servicio: model.servicio });
+  async salvar(model: { servicio: string }): Promise<true> {
+    await this.bd.registraServicio({ servicio: model.servicio });
+    // The old service's tokens are gone from the store and the session; nothing of them stays.
+    this.origen.olvidar();
+    return true;
   }
 }

@@ -213,7 +213,15 @@ export class MainCtrl implements FrameHooks {
 
   // ---- start-up routing ----
 
-  private async arrancar(): Promise<void> {
+  private finLectura: () => void = () => undefined;
+  /** Settles once the start-up has read the stored registration (or found it unreadable). */
+  readonly registroLeido: Promise<void> = new Promise<void>((resolve) => (this.finLectura = resolve));
+
+  private arrancar(): Promise<void> {
+    return this.arrancarFlujo().finally(() => this.finLectura());
+  }
+
+  private async arrancarFlujo(): Promise<void> {
     try {
       await this.service.checkCustomSetting();
     } catch {

@@ -168,6 +168,8 @@ class BdFalsa {
 }
 
 interface Opciones {
+  /** The frame's read of the stored registration at start. */
+  registroLeido?: Promise<void>;
   /** The stored service address. */
   servicio?: string;
   /** A sign-in that comes back from the provider's page. */
@@ -228,7 +230,7 @@ async function montar(o: Opciones = {}) {
   });
   const viewState = TestBed.inject(ViewState);
   const registrarPush = vi.fn();
-  viewState.$main = { registrarPush, onVolver: () => undefined, grabando: false };
+  viewState.$main = { registrarPush, onVolver: () => undefined, grabando: false, registroLeido: o.registroLeido };
   const privacidadTextos: string[] = [];
   TestBed.inject(EventBus)
     .on('brvMain_onPrivacidad')
@@ -619,6 +621,27 @@ describe("registration: the provider's sign-in", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(m.vmh.nombres()).toEqual(['exchange_code']);
     expect(m.vmh.llamadas[0].args[0]).toMatchObject({ servicio: SSO, code: 'C9', verifier_code: 'V9' });
+  });
+
+  it('a code brought back waits for the frame to read the stored registration before it is exchanged', async () => {
+    const vuelta: OidcVuelta = {
+      contexto: { servicio: 'https://rrhh.empresa.es/sso', numCancelaciones: 1 },
+      configuracion: { c: 2 },
+      resultado: {
+        authorizationCode: 'C9',
+        request: { codeVerifier: 'V9', redirectUrl: 'R9', additionalParameters: { id_vrlk: 'I9' } },
+      },
+      error: null,
+    };
+    let leer: () => void = () => undefined;
+    const registroLeido = new Promise<void>((r) => (leer = r));
+    const m = await montar({ vuelta, registroLeido });
+    await vi.advanceTimersByTimeAsync(0);
+    // Until then a sign-in after an exit could not be told from a first one.
+    expect(m.vmh.nombres()).toEqual([]);
+    leer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.vmh.nombres()).toEqual(['exchange_code']);
   });
 });
 

@@ -29,6 +29,7 @@ import {
   trasPrivacidad,
 } from './registro-pasos';
 import { Deshacer, RegistroService } from './registro.service';
+import type { MainCtrl } from '../main/main-ctrl';
 
 export type Pantalla = '' | 'recordar' | 'caduca' | 'verificar';
 
@@ -126,6 +127,13 @@ export class RegistroPage implements OnInit, OnDestroy {
     const vuelta = await this.platform.oidc.reanudar().catch(() => null);
     if (this.destruido) return;
     if (vuelta) {
+      // Whether this is a sign-in after an exit or a first one is known only once the frame has
+      // read the stored registration; the page was reloaded on the way back from the provider.
+      const leido = (this.viewState.$main as Partial<Pick<MainCtrl, 'registroLeido'>> | null)?.registroLeido;
+      if (leido) {
+        await leido;
+        if (this.destruido) return;
+      }
       this.retomarProveedor(vuelta);
       return;
     }
