@@ -28,7 +28,7 @@ App:                    http://localhost:${appPort}/
 Demo employer service:  http://localhost:${employerPort}/   (type this address at registration)
 
 Demo users:`);
-for (const u of users) console.log(`  ${u.usuario.padEnd(16)} ${u.password.padEnd(16)} ${u.uso}`);
+for (const u of users) console.log(`  ${u.usuario.padEnd(16)} ${u.password.padEnd(20)} ${u.uso}`);
 console.log('\nCtrl+C stops both.');
 
 const stop = () => {
