@@ -14,7 +14,7 @@ import { conAvisos, mascaraIcono, OpcionHome } from './menu-home';
     >
       @if (mascara(); as m) {
         <span
-          class="icono"
+          class="icono brv-mascara"
           [style.mask-image]="m"
           [style.-webkit-mask-image]="m"
           [style.background-color]="tile().color"
@@ -59,12 +59,6 @@ import { conAvisos, mascaraIcono, OpcionHome } from './menu-home';
       width: 80px;
       height: 45px;
       background-color: #fff;
-      mask-size: contain;
-      mask-repeat: no-repeat;
-      mask-position: center;
-      -webkit-mask-size: contain;
-      -webkit-mask-repeat: no-repeat;
-      -webkit-mask-position: center;
     }
     .solo-icono .icono {
       position: absolute;

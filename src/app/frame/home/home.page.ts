@@ -99,7 +99,7 @@ function esColorCss(color: string): boolean {
           (click)="menuHome($event)"
         >
           <span
-            class="icono-home"
+            class="icono-home brv-mascara"
             [style.mask-image]="icono_home()"
             [style.-webkit-mask-image]="icono_home()"
             [style.background-color]="contraste()"
@@ -188,12 +188,6 @@ function esColorCss(color: string): boolean {
       height: 28px;
       margin: 14px;
       background-color: #fff;
-      mask-size: contain;
-      mask-repeat: no-repeat;
-      mask-position: center;
-      -webkit-mask-size: contain;
-      -webkit-mask-repeat: no-repeat;
-      -webkit-mask-position: center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -30,7 +30,7 @@ import {
       (click)="itemSeleccionado($event)"
     >
       <span
-        class="dibujo"
+        class="dibujo brv-mascara"
         [style.mask-image]="mascara()"
         [style.-webkit-mask-image]="mascara()"
         [style.background-color]="path().color"
@@ -74,12 +74,6 @@ import {
       width: 100%;
       height: 100%;
       background-color: #fff;
-      mask-size: contain;
-      mask-repeat: no-repeat;
-      mask-position: center;
-      -webkit-mask-size: contain;
-      -webkit-mask-repeat: no-repeat;
-      -webkit-mask-position: center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
