@@ -178,3 +178,30 @@ export function flashesSeen(page: Page): Promise<string[]> {
 export function lowerHeaders(h: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));
 }
+
+/** Marks the app's legal terms accepted straight in its database, as the legal screen's store call does. */
+export function acceptLegalInDb(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('portal.db');
+        req.onsuccess = () => {
+          const tx = req.result.transaction('LEGAL', 'readwrite');
+          tx.objectStore('LEGAL').put({ id: 1, revisado: 1 });
+          tx.oncomplete = () => (req.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+  );
+}
+
+/** Opens the registration screen of a fresh app whose legal terms are already accepted. */
+export async function abrirRegistro(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page.locator('#container')).toBeVisible();
+  await acceptLegalInDb(page);
+  await page.goto(`${appUrl}#/registro`);
+  await page.reload();
+  await expect(page.locator('input[name="servicio"]')).toBeVisible();
+}

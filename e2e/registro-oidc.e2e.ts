@@ -1,27 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoUser, flashShown } from './api-helpers';
+import { abrirRegistro, demoUser, flashShown } from './api-helpers';
 import { expect, settingsValue, test } from './fixtures';
-
-async function abrirRegistro(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await expect(page.locator('#container')).toBeVisible();
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('portal.db');
-        req.onsuccess = () => {
-          const tx = req.result.transaction('LEGAL', 'readwrite');
-          tx.objectStore('LEGAL').put({ id: 1, revisado: 1 });
-          tx.oncomplete = () => (req.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-  );
-  await page.goto(`${appUrl}#/registro`);
-  await page.reload();
-  await expect(page.locator('input[name="servicio"]')).toBeVisible();
-}
 
 function registro(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoUser, DemoUser, flashShown } from './api-helpers';
+import { abrirRegistro, demoUser, DemoUser, flashShown } from './api-helpers';
 import { Control, expect, settingsValue, test } from './fixtures';
 
 /** The one row of a store of the app's local database, or null. */
@@ -21,28 +21,6 @@ function fila(page: Page, store: string): Promise<Record<string, unknown> | null
       }),
     store,
   );
-}
-
-/** Opens the registration screen of a fresh app whose legal terms are already accepted. */
-async function abrirRegistro(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await expect(page.locator('#container')).toBeVisible();
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('portal.db');
-        req.onsuccess = () => {
-          const tx = req.result.transaction('LEGAL', 'readwrite');
-          tx.objectStore('LEGAL').put({ id: 1, revisado: 1 });
-          tx.oncomplete = () => (req.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-  );
-  await page.goto(`${appUrl}#/registro`);
-  await page.reload();
-  await expect(page.locator('input[name="servicio"]')).toBeVisible();
 }
 
 async function flash(page: Page): Promise<string> {

@@ -1,3 +1,4 @@
+import { acceptLegalInDb } from './api-helpers';
 import { expect, settingsValue, test } from './fixtures';
 
 /** The object stores of an IndexedDB database in the page, with its version. */
@@ -41,19 +42,7 @@ test.describe('start-up', () => {
     expect(await settingsValue(page, 'indexedDB')).toBe(true);
     expect(await settingsValue(page, 'legal.aceptado')).toBe(false);
 
-    // Accept the legal terms straight in the database, as the legal screen's store call does.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open('portal.db');
-          req.onsuccess = () => {
-            const tx = req.result.transaction('LEGAL', 'readwrite');
-            tx.objectStore('LEGAL').put({ id: 1, revisado: 1 });
-            tx.oncomplete = () => (req.result.close(), resolve());
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await acceptLegalInDb(page);
     await page.reload();
     await expect(page.locator('#container')).toBeVisible();
     await expect.poll(() => settingsValue(page, 'legal.aceptado')).toBe(true);
