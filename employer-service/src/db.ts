@@ -1,7 +1,13 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA, seed, type SeedUser } from './seed.js';
+import { prepareSessionTables, relinkSessions, SESSION_TABLES } from './session-store.js';
 
-/** The demo data: one SQLite database, rebuilt from the seed at start and at every reset. */
+/**
+ * The demo data: one SQLite database. The demo's contents are rebuilt from the seed at start and at every reset;
+ * the sign-in state is kept across a start and emptied only by a reset.
+ */
 export class DemoDb {
   readonly db: Database.Database;
 
@@ -9,12 +15,17 @@ export class DemoDb {
     file: string,
     private readonly users: SeedUser[],
   ) {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
-    this.reset();
+    this.rebuild(true);
   }
 
   reset(): void {
+    this.rebuild(false);
+  }
+
+  private rebuild(keepSessions: boolean): void {
     const db = this.db;
     db.pragma('foreign_keys = OFF');
     try {
@@ -23,13 +34,18 @@ export class DemoDb {
           .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
           .pluck()
           .all() as string[];
-        for (const t of tables) db.exec(`DROP TABLE "${t.replaceAll('"', '""')}"`);
+        for (const t of tables) {
+          if (keepSessions && SESSION_TABLES.includes(t)) continue;
+          db.exec(`DROP TABLE "${t.replaceAll('"', '""')}"`);
+        }
         db.exec(SCHEMA);
         seed(db, this.users);
+        prepareSessionTables(db, keepSessions);
       })();
     } finally {
       db.pragma('foreign_keys = ON');
     }
+    if (keepSessions) relinkSessions(db);
   }
 
   close(): void {

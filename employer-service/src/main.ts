@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildServer, SSO_BASE, type ServerOptions } from './server.js';
+
+/** Where the demo keeps its data between runs, one file per port, outside the repository's tracked files. */
+function defaultDbFile(port: number): string {
+  return fileURLToPath(new URL(`../.data/demo-${port}.sqlite`, import.meta.url));
+}
 
 interface Cli {
   port: number;
@@ -10,7 +16,7 @@ interface Cli {
 function fail(message: string): never {
   console.error(`employer-service: ${message}`);
   console.error(
-    'usage: npm run employer-service -- --port N [--test] [--https --cert FILE --key FILE] [--token-seconds S]',
+    'usage: npm run employer-service -- --port N [--test] [--db FILE] [--https --cert FILE --key FILE] [--token-seconds S]',
   );
   process.exit(2);
 }
@@ -27,6 +33,7 @@ function parseCli(argv: string[]): Cli {
         cert: { type: 'string' },
         key: { type: 'string' },
         'token-seconds': { type: 'string' },
+        db: { type: 'string' },
       },
       strict: true,
       allowPositionals: false,
@@ -40,6 +47,8 @@ function parseCli(argv: string[]): Cli {
 
   // The provider's address and the icon addresses are written with the name the app uses for the service.
   const options: ServerOptions = { testMode: values.test, publicHost: 'localhost' };
+  // Test runs start from a clean slate each time; a demo run keeps its sessions across restarts.
+  options.dbFile = values.db ?? (values.test ? ':memory:' : defaultDbFile(port));
   if (values.https) {
     if (!values.cert || !values.key) fail('--https needs --cert FILE and --key FILE');
     try {

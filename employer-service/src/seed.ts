@@ -31,27 +31,6 @@ CREATE TABLE usuarios (
   oidc INTEGER NOT NULL DEFAULT 0,
   version_app TEXT
 );
-CREATE TABLE sesiones (
-  id INTEGER PRIMARY KEY,
-  id_usuario INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
-  pendiente TEXT CHECK (pendiente IN ('mfa', 'caduca')),
-  creada INTEGER NOT NULL
-);
-CREATE TABLE tokens (
-  hash TEXT PRIMARY KEY,
-  id_sesion INTEGER NOT NULL REFERENCES sesiones(id) ON DELETE CASCADE,
-  tipo TEXT NOT NULL CHECK (tipo IN ('access', 'refresh')),
-  expira INTEGER NOT NULL,
-  usado INTEGER
-);
-CREATE INDEX tokens_sesion ON tokens(id_sesion);
-CREATE TABLE codigos (
-  id_sesion INTEGER PRIMARY KEY REFERENCES sesiones(id) ON DELETE CASCADE,
-  hash TEXT NOT NULL,
-  expira INTEGER NOT NULL,
-  fallos INTEGER NOT NULL DEFAULT 0,
-  envios INTEGER NOT NULL DEFAULT 0
-);
 CREATE TABLE dispositivos (
   id_usuario INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
   token TEXT NOT NULL,

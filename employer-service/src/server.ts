@@ -31,6 +31,8 @@ export interface ServerOptions extends Partial<ServiceConfig> {
   /** The actions to answer; the full set when absent. */
   registry?: ActionRegistry;
   logger?: FastifyServerOptions['logger'];
+  /** The clock of sessions, codes and sign-in limits; tests pass a fake one. */
+  now?: () => number;
 }
 
 export const ALLOWED_HEADERS = ['Authorization', 'brvIdioma', 'Content-Type', 'Access-Control-Allow-Origin'];
@@ -50,7 +52,7 @@ function isJson(contentType: string | undefined): boolean {
 
 /** Builds the service, not yet listening. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { https, registry: givenRegistry, logger, ...overrides } = options;
+  const { https, registry: givenRegistry, logger, now = Date.now, ...overrides } = options;
   const config: ServiceConfig = { ...defaultConfig, ...overrides };
 
   const users = loadUsers(config.usersFile).map((u) => ({
@@ -80,8 +82,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const demo: DemoContext = {
     config,
     data,
-    tokens: new TokenService(data, config),
-    codes: new CodeService(data, config, config.testMode),
+    tokens: new TokenService(data, config, now),
+    codes: new CodeService(data, config, config.testMode, now),
     control: new ControlState(),
     settings: new DemoSettings(),
     registry: givenRegistry ?? defaultRegistry(),

@@ -49,8 +49,10 @@ export class TokenService {
     return db.transaction(() => {
       const sesionId = Number(
         db
-          .prepare('INSERT INTO sesiones (id_usuario, pendiente, creada) VALUES (?, ?, ?)')
-          .run(usuarioId, pendiente, this.now()).lastInsertRowid,
+          .prepare(
+            'INSERT INTO sesiones (id_usuario, usuario, pendiente, creada) SELECT id, usuario, ?, ? FROM usuarios WHERE id = ?',
+          )
+          .run(pendiente, this.now(), usuarioId).lastInsertRowid,
       );
       return this.issue(sesionId);
     })();

@@ -110,7 +110,9 @@ describe('command line', () => {
         ],
         { stdio: 'ignore' },
       );
-      const { scheme, port } = await address(launch(['--port', '0', '--https', '--cert', cert, '--key', key]));
+      const { scheme, port } = await address(
+        launch(['--port', '0', '--db', ':memory:', '--https', '--cert', cert, '--key', key]),
+      );
       expect(scheme).toBe('https');
       const body = await new Promise<string>((resolve, reject) => {
         get(
