@@ -8,6 +8,8 @@ export interface ServiceConfig {
   accessTokenSeconds: number;
   /** Lifetime of a refresh token, in seconds. */
   refreshTokenSeconds: number;
+  /** How long a replaced refresh token still answers, once, the pair that replaced it (a lost answer). */
+  refreshGraceSeconds: number;
   /** The demo users: usuario, password and what each exercises. */
   usersFile: string;
   /** SQLite file for the demo data; ':memory:' keeps it in memory. */
@@ -44,6 +46,7 @@ export const defaultConfig: ServiceConfig = {
   clientId: process.env['EMPLOYER_CLIENT_ID'] ?? 'NzpblqwhPbqyzfo',
   accessTokenSeconds: 300,
   refreshTokenSeconds: 14 * 24 * 3600,
+  refreshGraceSeconds: 30,
   usersFile: DEFAULT_USERS_FILE,
   dbFile: ':memory:',
   testMode: false,

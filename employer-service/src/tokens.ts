@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import type { DemoDb } from './db.js';
 
 export type Pendiente = 'mfa' | 'caduca' | null;
@@ -34,6 +34,45 @@ export function digest(token: string): string {
 export interface TokenSettings {
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** How long a replaced refresh token still fetches, once, the pair that replaced it. */
+  refreshGraceSeconds: number;
+}
+
+/**
+ * The pair that replaced a refresh token, sealed under a key derived from that token: the database alone (which
+ * holds only digests) cannot open it, the caller who presents the old token again can.
+ */
+function sealKey(refreshToken: string): Buffer {
+  return createHmac('sha256', refreshToken).update('sucesor', 'utf8').digest();
+}
+
+function seal(refreshToken: string, issued: IssuedTokens): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(refreshToken), iv);
+  const plain = JSON.stringify({ ...issued, expiresAt: issued.expiresAt.getTime() });
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64url');
+}
+
+function unseal(refreshToken: string, sealed: string): IssuedTokens | null {
+  try {
+    const raw = Buffer.from(sealed, 'base64url');
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(refreshToken), raw.subarray(0, 12));
+    decipher.setAuthTag(raw.subarray(12, 28));
+    const plain = Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8');
+    const p = JSON.parse(plain) as Omit<IssuedTokens, 'expiresAt'> & { expiresAt: number };
+    return { ...p, expiresAt: new Date(p.expiresAt) };
+  } catch {
+    return null;
+  }
+}
+
+interface RefreshRow {
+  sesionId: number;
+  expira: number;
+  usado: number | null;
+  sucesor: string | null;
+  hashSucesor: string | null;
 }
 
 export class TokenService {
@@ -59,19 +98,41 @@ export class TokenService {
   }
 
   /**
-   * Trades a refresh token for a new pair. The refresh token is spent even if the caller never reads the answer;
-   * a spent, expired or unknown one answers null.
+   * Trades a refresh token for a new pair. The token is spent at once, but an answer can be lost on its way: the
+   * same token presented again within the grace answers the same new pair, once, as long as that pair's refresh
+   * token is still unused. Anything else (unknown, expired, replayed late or twice) answers null.
    */
   rotate(refreshToken: string): IssuedTokens | null {
     const db = this.data.db;
-    return db.transaction(() => {
-      const row = db
-        .prepare("SELECT id_sesion AS sesionId, expira, usado FROM tokens WHERE hash = ? AND tipo = 'refresh'")
-        .get(digest(refreshToken)) as { sesionId: number; expira: number; usado: number | null } | undefined;
+    const hash = digest(refreshToken);
+    return db.transaction((): IssuedTokens | null => {
       const now = this.now();
-      if (!row || row.usado !== null || row.expira <= now) return null;
-      db.prepare('UPDATE tokens SET usado = ? WHERE hash = ?').run(now, digest(refreshToken));
-      return this.issue(row.sesionId);
+      const graceStart = now - this.settings.refreshGraceSeconds * 1000;
+      // Sealed pairs past their grace are of no use to anyone.
+      db.prepare('UPDATE tokens SET sucesor = NULL WHERE sucesor IS NOT NULL AND usado < ?').run(graceStart);
+      const row = db
+        .prepare(
+          `SELECT id_sesion AS sesionId, expira, usado, sucesor, hash_sucesor AS hashSucesor
+             FROM tokens WHERE hash = ? AND tipo = 'refresh'`,
+        )
+        .get(hash) as RefreshRow | undefined;
+      if (!row || row.expira <= now) return null;
+      if (row.usado === null) {
+        const issued = this.issue(row.sesionId);
+        db.prepare('UPDATE tokens SET usado = ?, sucesor = ?, hash_sucesor = ? WHERE hash = ?').run(
+          now,
+          seal(refreshToken, issued),
+          digest(issued.refreshToken),
+          hash,
+        );
+        return issued;
+      }
+      if (row.sucesor === null || row.usado < graceStart) return null;
+      const next = db.prepare('SELECT usado FROM tokens WHERE hash = ?').get(row.hashSucesor) as
+        { usado: number | null } | undefined;
+      db.prepare('UPDATE tokens SET sucesor = NULL WHERE hash = ?').run(hash);
+      if (!next || next.usado !== null) return null;
+      return unseal(refreshToken, row.sucesor);
     })();
   }
 

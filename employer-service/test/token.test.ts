@@ -186,7 +186,7 @@ describe('a password with form-encoding characters', () => {
 });
 
 describe('refresh grant', () => {
-  it('rotates: the new pair works, the spent refresh token is refused', async () => {
+  it('rotates: the new pair works, and the next rotation goes on from it', async () => {
     const first = await signIn(srv.base);
     await control(srv.base, 'expire-tokens');
     expect((await whoAmI(srv.base, first.access_token)).status).toBe(401);
@@ -200,10 +200,6 @@ describe('refresh grant', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(second['.expires']).toEqual(expect.any(String));
     expect((await whoAmI(srv.base, second.access_token)).status).toBe(200);
-
-    const again = await refreshGrant(srv.base, first.refresh_token);
-    expect(again.status).toBe(400);
-    expect(((await again.json()) as { error: string }).error).toBe('invalid_grant');
 
     expect((await refreshGrant(srv.base, second.refresh_token)).status).toBe(200);
   });
@@ -222,6 +218,72 @@ describe('refresh grant', () => {
     const r = (await (await refreshGrant(srv.base, t.refresh_token)).json()) as TokenAnswer;
     expect(r.mfa).toBe('1');
     expect((await whoAmI(srv.base, r.access_token)).status).toBe(401);
+  });
+});
+
+describe('a replaced refresh token presented again', () => {
+  let clock: number;
+  let quick: Running;
+  beforeAll(async () => {
+    quick = await start({ now: () => clock });
+  });
+  afterAll(() => quick.close());
+  beforeEach(async () => {
+    clock = Date.parse('2027-01-04T09:00:00Z');
+    await control(quick.base, 'reset');
+  });
+
+  /** Signs in and rotates once: the answer of that rotation is the one the app never got. */
+  async function lostAnswer() {
+    const first = await signIn(quick.base);
+    const res = await refreshGrant(quick.base, first.refresh_token, first.access_token);
+    expect(res.status).toBe(200);
+    return { first, lost: (await res.json()) as TokenAnswer };
+  }
+
+  const refused = async (res: Response) => {
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toBe('invalid_grant');
+  };
+
+  it('within the grace answers the same new pair, which works; a third time it is refused', async () => {
+    const { first, lost } = await lostAnswer();
+    clock += 29_000;
+    const res = await refreshGrant(quick.base, first.refresh_token, first.access_token);
+    expect(res.status).toBe(200);
+    const replay = (await res.json()) as TokenAnswer;
+    expect(replay).toMatchObject({
+      access_token: lost.access_token,
+      refresh_token: lost.refresh_token,
+      '.expires': lost['.expires'],
+      userName: lost.userName,
+    });
+    expect((await whoAmI(quick.base, replay.access_token)).status).toBe(200);
+
+    await refused(await refreshGrant(quick.base, first.refresh_token));
+    // The pair it answered goes on as usual.
+    expect((await refreshGrant(quick.base, replay.refresh_token)).status).toBe(200);
+  });
+
+  it.each([
+    ['after the grace', async () => void (clock += 31_000)],
+    [
+      'once the new refresh token has been used',
+      async (lost: TokenAnswer) => expect((await refreshGrant(quick.base, lost.refresh_token)).status).toBe(200),
+    ],
+  ])('is refused %s', async (_label, between: (lost: TokenAnswer) => Promise<void>) => {
+    const { first, lost } = await lostAnswer();
+    await between(lost);
+    await refused(await refreshGrant(quick.base, first.refresh_token));
+  });
+
+  it('keeps the replaced pair unreadable in the database', async () => {
+    const { first, lost } = await lostAnswer();
+    const db = quick.app.demo.data.db;
+    const dump = JSON.stringify(db.prepare('SELECT * FROM tokens').all());
+    for (const secret of [first.refresh_token, lost.access_token, lost.refresh_token]) {
+      expect(dump).not.toContain(secret);
+    }
   });
 });
 
