@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Location } from '@angular/common';
 import { inject, InjectionToken, Provider } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { WebSocketHelper } from '../app-object';
 import type { Platform } from '../platform';
 import type { NgBDSettings } from '../settings/ngbd-settings';

@@ -12,7 +12,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonItem, IonRadio, IonRadioGroup, IonSearchbar } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CampoInfo, FilaTabla, filtrarIndice, indexarFilas, OpcionesTabla } from './fila-tabla';
 

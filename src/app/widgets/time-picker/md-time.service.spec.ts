@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { MdTimeService } from './md-time.service';
 import { DatosTime, MD_TIME_DATA } from './time-dialog.component';
 

@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { Animation, AnimationBuilder, createAnimation, ModalController } from '@ionic/angular';
+import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import {
   CLASE_DIALOGO,

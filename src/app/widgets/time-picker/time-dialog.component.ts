@@ -9,7 +9,9 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonButton, IonIcon, IonModalToken } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, keypadOutline, timeOutline } from 'ionicons/icons';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { crearVireruzaApp, VireruzaApp } from '../../app-object';
 import { BdService, Registro } from '../../db/bd-service';
 import type { NgBDSettings } from '../../settings/ngbd-settings';

@@ -1,6 +1,6 @@
 import { LowerCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 import { CierreDialogo, DATOS_DIALOGO, OpcionesDialogo } from './dialogo';

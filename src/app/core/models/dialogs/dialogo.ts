@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** The kit's kinds of dialog the templates serve. */
 export type TipoDialogo = 'alert' | 'confirm' | 'prompt';

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ControladorPrivacidad, DATOS_DIALOGO, OpcionesDialogo, RespuestaDialogo, ROL_OK } from './dialogo';
 import { DialogoFotoComponent, TEMPLATE_FOTO } from './dialogo-foto.component';
 import { DialogoMsgComponent, TEMPLATE_MSG } from './dialogo-msg.component';

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ControladorPrivacidad, DATOS_DIALOGO, OpcionesDialogo } from './dialogo';
 import { DialogoFotoComponent } from './dialogo-foto.component';
 import { DialogoMsgComponent } from './dialogo-msg.component';
