@@ -1,7 +1,9 @@
 import { ActionRegistry } from '../registry.js';
 import { accountActions } from './account.js';
+import { calendarioActions } from './calendario.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
+import { historialActions } from './historial.js';
 import { solicitudActions } from './solicitud.js';
 
 /** The registry with every action the service answers. */
@@ -10,5 +12,7 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(comprobarLoginActions)
     .addAll(empleadoActions)
     .addAll(accountActions)
-    .addAll(solicitudActions);
+    .addAll(solicitudActions)
+    .addAll(calendarioActions)
+    .addAll(historialActions);
 }
