@@ -32,6 +32,14 @@ export interface ServiceConfig {
   codeSeconds: number;
   /** New codes a pending sign-in may ask for. */
   codeResends: number;
+  /** Failed sign-ins of one user name within the window that lock it for a while. */
+  signInUserLimit: number;
+  /** Failed sign-ins from one client address within the window that lock it for a while. */
+  signInAddressLimit: number;
+  /** The window failed sign-ins are counted in, in seconds. */
+  signInWindowSeconds: number;
+  /** How long a locked name or address is refused after its last failure, in seconds. */
+  signInLockSeconds: number;
 }
 
 export const DEFAULT_USERS_FILE = fileURLToPath(new URL('../data/users.json', import.meta.url));
@@ -62,4 +70,8 @@ export const defaultConfig: ServiceConfig = {
   codeAttempts: 5,
   codeSeconds: 600,
   codeResends: 3,
+  signInUserLimit: 10,
+  signInAddressLimit: 50,
+  signInWindowSeconds: 15 * 60,
+  signInLockSeconds: 15 * 60,
 };

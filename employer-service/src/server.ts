@@ -23,6 +23,7 @@ import { hashPassword } from './passwords.js';
 import { ActionRegistry, splitApiPath } from './registry.js';
 import { registerStaticImages } from './static-images.js';
 import { registerTokenEndpoint } from './token-endpoint.js';
+import { SignInThrottle } from './throttle.js';
 import { TokenService } from './tokens.js';
 import { loadUsers } from './users.js';
 
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     data,
     tokens: new TokenService(data, config, now),
     codes: new CodeService(data, config, config.testMode, now),
+    throttle: new SignInThrottle(data, config, now),
     control: new ControlState(),
     settings: new DemoSettings(),
     registry: givenRegistry ?? defaultRegistry(),

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { grantError } from './errors.js';
+import { idiomaDe } from './content/idioma.js';
+import { grantError, grantThrottled } from './errors.js';
 import { DUMMY_HASH, verifyPassword } from './passwords.js';
+import { lockedText } from './throttle.js';
 import type { IssuedTokens, Pendiente } from './tokens.js';
 
 interface UsuarioRow {
@@ -90,7 +92,7 @@ const GRANTS = ['password', 'refresh_token', 'exchange_code'];
 
 /** The token endpoint at `url`: the password grant, the refresh grant and the exchange of a provider's code. */
 export function registerTokenEndpoint(app: FastifyInstance, url: string): void {
-  const { data, tokens, codes, config, oidc } = app.demo;
+  const { data, tokens, codes, config, oidc, throttle } = app.demo;
 
   app.post(url, { config: { kind: 'token' } }, async (req, reply) => {
     const fields = formFields(req);
@@ -104,10 +106,16 @@ export function registerTokenEndpoint(app: FastifyInstance, url: string): void {
     if (grant === 'password') {
       const username = required(fields, 'username');
       const password = required(fields, 'password');
+      const wait = throttle.wait(username, req.ip);
+      if (wait > 0) throw grantThrottled(lockedText(wait, idiomaDe(req.headers['brvidioma'])), wait);
       const u = data.db.prepare(`${USUARIO_SQL} WHERE u.usuario = ?`).get(username) as UsuarioRow | undefined;
       // Checked against a dummy hash when the name is unknown, so that timing does not tell names apart.
       const ok = await verifyPassword(password, u?.clave ?? DUMMY_HASH);
-      if (!u || !ok) throw grantError('invalid_grant', WRONG_CREDENTIALS);
+      if (!u || !ok) {
+        throttle.failed(username, req.ip);
+        throw grantError('invalid_grant', WRONG_CREDENTIALS);
+      }
+      throttle.succeeded(username);
       if (u.oidc) {
         throw grantError('invalid_grant', 'Este usuario accede a través del proveedor de identidad de la empresa.');
       }

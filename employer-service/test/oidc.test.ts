@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultConfig } from '../src/config.js';
 import { Browser, formAction, pkce } from './browser.js';
 import {
   api,
@@ -239,6 +240,28 @@ describe('sign-in through the provider', () => {
     const back = new URL(cancelled.url);
     expect(back.searchParams.get('error')).toBe('access_denied');
     expect(back.searchParams.get('state')).toBe('st');
+  });
+
+  it('locks the login page for a user after too many wrong passwords, the right one included', async () => {
+    const c = await configuracion();
+    const browser = new Browser();
+    const login = await browser.follow(authorizationUrl(c, pkce().challenge, 'st'));
+    let html = await login.res.text();
+    let at = login.url;
+    const who = demoUser('oidc');
+    for (let i = 0; i < defaultConfig.signInUserLimit; i++) {
+      const wrong = await browser.follow(formAction(html, at, 'login'), {
+        form: { usuario: who.usuario, password: 'x' },
+      });
+      expect(wrong.res.status).toBe(400);
+      html = await wrong.res.text();
+      at = wrong.url;
+    }
+    const locked = await browser.follow(formAction(html, at, 'login'), {
+      form: { usuario: who.usuario, password: who.password },
+    });
+    expect(locked.res.status).toBe(429);
+    expect(await locked.res.text()).toMatch(/Demasiados intentos de acceso fallidos/);
   });
 
   it('escapes what the user typed on the login page', async () => {

@@ -1,7 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Interaction, InteractionResults } from 'oidc-provider';
+import { idiomaDe } from '../content/idioma.js';
 import { DUMMY_HASH, verifyPassword } from '../passwords.js';
+import { lockedText } from '../throttle.js';
 import { escapeHtml, page, PAGE_CSP } from './html.js';
 import { OIDC_PATH } from './provider.js';
 
@@ -56,7 +58,7 @@ function formOf(req: FastifyRequest): URLSearchParams {
 
 /** The provider itself under its path, and its own sign-in and consent pages. */
 export function registerOidcRoutes(app: FastifyInstance): void {
-  const { oidc, data } = app.demo;
+  const { oidc, data, throttle } = app.demo;
 
   // The provider reads request bodies itself, so nothing here may consume them.
   void app.register(async (child) => {
@@ -113,11 +115,25 @@ export function registerOidcRoutes(app: FastifyInstance): void {
     const form = formOf(req);
     const usuario = (form.get('usuario') ?? '').trim();
     const password = form.get('password') ?? '';
+    const wait = throttle.wait(usuario, req.ip);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      return sendPage(
+        reply,
+        429,
+        'Acceso',
+        loginPage(details.uid, usuario, lockedText(wait, idiomaDe(req.headers['brvidioma']))),
+      );
+    }
     const row = data.db.prepare('SELECT usuario, clave FROM usuarios WHERE usuario = ?').get(usuario) as
       { usuario: string; clave: string } | undefined;
     // A miss costs as long as a wrong password, so that timing does not tell names apart.
     const ok = await verifyPassword(password, row?.clave ?? DUMMY_HASH);
-    if (!row || !ok) return sendPage(reply, 400, 'Acceso', loginPage(details.uid, usuario, WRONG));
+    if (!row || !ok) {
+      throttle.failed(usuario, req.ip);
+      return sendPage(reply, 400, 'Acceso', loginPage(details.uid, usuario, WRONG));
+    }
+    throttle.succeeded(usuario);
     return finish(req, reply, { login: { accountId: row.usuario } }, false);
   });
 
