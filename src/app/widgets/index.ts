@@ -1,5 +1,3 @@
-export { frameDe, NOOP } from './frame-contract';
-export type { FrameHooks } from './frame-contract';
 export { BreadCrumbComponent, CONEXION } from './bread-crumb/bread-crumb.component';
 export type { ReglaSwipe } from './bread-crumb/bread-crumb.component';
 export { CampoTablaSelectComponent } from './campo-tabla-select/campo-tabla-select.component';

@@ -1,4 +1,4 @@
-import { mismoValor } from '../../frame/home/menu-home';
+import { mismoValor } from '../../core/format/valores';
 
 /** A day type of the year answer, in painting order. */
 export interface TipoDia {

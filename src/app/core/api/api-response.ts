@@ -1,4 +1,5 @@
 import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { aTexto } from '../format/valores';
 
 /** The body of a failed call, as the employer service sends it; every field may be missing. */
 export interface RespuestaError {
@@ -73,10 +74,6 @@ function comoRegistro(data: unknown): RespuestaError | null {
     : null;
 }
 
-function texto(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
 /** The error text of a failed call: model state, exception, message, refused connection, time-out. */
 export function recuperarTextoError(failure: Pick<ApiResponse, 'data' | 'status'>): string {
   const body = failure.data;
@@ -87,10 +84,10 @@ export function recuperarTextoError(failure: Pick<ApiResponse, 'data' | 'status'
       const first = typeof state === 'object' ? Object.keys(state)[0] : undefined;
       if (first === undefined) return '';
       const messages = state[first];
-      return texto(Array.isArray(messages) ? messages[0] : messages);
+      return aTexto(Array.isArray(messages) ? messages[0] : messages);
     }
-    if (r.exceptionMessage != null) return texto(r.exceptionMessage);
-    if (r.message != null) return texto(r.message);
+    if (r.exceptionMessage != null) return aTexto(r.exceptionMessage);
+    if (r.message != null) return aTexto(r.message);
     if (r.code === 'ECONNREFUSED') return 'No hay conexión con el servidor';
   }
   if (body == null && failure.status === -1) return 'Tiempo de espera agotado';

@@ -17,6 +17,7 @@ import { ThemeService } from '../theme/theme.service';
 import { NG_BD_SETTINGS } from '../tokens';
 import { EventBus } from '../view-state/event-bus';
 import { FlashService } from '../view-state/flash.service';
+import type { FrameHooks } from '../view-state/frame-hooks';
 import { ProgressHelper } from '../view-state/progress-helper';
 import { ViewState } from '../view-state/view-state';
 
@@ -37,7 +38,7 @@ export interface ServiciosCustom {
   dialogos: Dialogos;
   ngBDSettings: NgBDSettings;
   /** The frame's hooks (`onVolver`, `setAccion`, ...). */
-  mainCtrl: unknown;
+  mainCtrl: FrameHooks | null;
 }
 
 export interface FiltrosCustom {

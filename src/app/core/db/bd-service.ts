@@ -12,7 +12,8 @@ import {
 import { StoreBackend, backendFor } from './store-backend';
 import { dbErrorText } from './sql-executor';
 import type { TokenCipher } from './token-cipher';
-import { bareImage, dataUrl, flag, isOne, textOf } from './values';
+import { aTexto } from '../format/valores';
+import { bareImage, dataUrl, flag, isOne } from './values';
 
 /** What a sign-in or a token refresh hands to the store. */
 export interface Registro {
@@ -145,7 +146,7 @@ export class BdService {
     o.token = registro.access_token ?? null;
     o.refresh_token = registro.refresh_token ?? null;
     o.expiration = new Date(registro.expires);
-    this.settings.service = textOf(registro.urlService);
+    this.settings.service = aTexto(registro.urlService);
     o.oidc = flag(registro.oidc);
     this.iniciarBlackList();
   }
@@ -210,16 +211,16 @@ export class BdService {
       if (row) {
         s.esPrVez = false;
         o.reiniciar = ilegible || isOne(row['reiniciar']);
-        o.nombre = textOf(row['nombre']);
-        o.empresa = textOf(row['empresa']);
+        o.nombre = aTexto(row['nombre']);
+        o.empresa = aTexto(row['empresa']);
         o.foto = row['imagen'] == null ? null : String(row['imagen']);
         o.oidc = flag(row['oidc']);
         s.perfil.soloCorporativo = isOne(row['soloCorporativo']);
         this.actualizarDatos({
           access_token: token,
           refresh_token: refresh,
-          expires: textOf(row['expiration']),
-          urlService: textOf(row['urlService']),
+          expires: aTexto(row['expiration']),
+          urlService: aTexto(row['urlService']),
           oidc: flag(row['oidc']),
         });
         o.conectado = isOne(row['conectado']);
@@ -317,16 +318,16 @@ export class BdService {
       const user = answer.user ? answer.user : answer;
       await db.update('REGISTRO', { empresa: user.empresa ?? null, nombre: user.nombre ?? null });
       const o = this.settings.oauth;
-      o.empresa = textOf(user.empresa);
-      o.nombre = textOf(user.nombre);
+      o.empresa = aTexto(user.empresa);
+      o.nombre = aTexto(user.nombre);
       if (!answer.user) return this.recuperarInfoUser();
 
       const portal: PortalInfo = answer.portal ?? {};
       const row = {
         color: JSON.stringify(portal.color ?? ''),
-        version_color: textOf(portal.version_color),
-        logo: textOf(portal.logo),
-        version: textOf(portal.logoVersion),
+        version_color: aTexto(portal.version_color),
+        logo: aTexto(portal.logo),
+        version: aTexto(portal.logoVersion),
       };
       await db.batch(['CORPORATIVO'], async (tx) => {
         await tx.clear('CORPORATIVO');
@@ -417,7 +418,7 @@ export class BdService {
     const rows = await db.read('MENUS');
     let stored: { doc: MenuDocument; stamp: string } | null = null;
     if (rows.length === 1) {
-      const stamp = textOf(rows[0]['version']);
+      const stamp = aTexto(rows[0]['version']);
       if (stamp !== '') {
         const doc = decodeStored(rows[0]['menu']);
         // A text that no longer decodes counts as nothing stored: the menu is fetched again.
@@ -546,18 +547,18 @@ export class BdService {
       });
       if (rows.length !== 1) return;
       const row = rows[0];
-      const idioma = textOf(row['idioma']);
+      const idioma = aTexto(row['idioma']);
       Object.assign(p, {
         custom: true,
-        color: textOf(row['color']) || 'orange',
-        imagen: dataUrl(textOf(row['imagen'])),
+        color: aTexto(row['color']) || 'orange',
+        imagen: dataUrl(aTexto(row['imagen'])),
         // A stored code that is not a language code reads as the default.
         idioma: esCodigoIdioma(idioma) ? idioma : 'es',
         multiPantalla: isOne(row['multipantalla']),
         corporativo: isOne(row['corporativo']),
         opcion: Number(row['ultOpcion'] ?? 0) || 0,
         vistaHora: Number(row['vistaHora'] ?? 0) || 0,
-        qr: textOf(row['qr']),
+        qr: aTexto(row['qr']),
       });
     });
   }
@@ -581,10 +582,10 @@ export class BdService {
       look.color = JSON.stringify(look.color);
     return this.op(async (db) => {
       const row = {
-        color: textOf(look.color),
-        version_color: textOf(look.version_color),
-        logo: textOf(look.logo),
-        version: textOf(look.version),
+        color: aTexto(look.color),
+        version_color: aTexto(look.version_color),
+        logo: aTexto(look.logo),
+        version: aTexto(look.version),
       };
       await db.upsert('CORPORATIVO', row);
       Object.assign(this.settings.corporativo, {
@@ -614,9 +615,9 @@ export class BdService {
         await tx.insert('PRIVACIDAD', row);
       });
       const p = this.settings.privacidad;
-      p.link = textOf(record.link);
-      p.texto = textOf(record.texto);
-      p.titulo = textOf(record.titulo);
+      p.link = aTexto(record.link);
+      p.texto = aTexto(record.texto);
+      p.titulo = aTexto(record.titulo);
     }, 'error');
   }
 
@@ -629,9 +630,9 @@ export class BdService {
       if (rows.length === 1) {
         const row = rows[0];
         Object.assign(p, {
-          link: textOf(row['link']),
-          texto: textOf(row['texto']),
-          titulo: textOf(row['titulo']),
+          link: aTexto(row['link']),
+          texto: aTexto(row['texto']),
+          titulo: aTexto(row['titulo']),
           aceptado: isOne(row['aceptado']),
         });
       }
@@ -642,7 +643,7 @@ export class BdService {
 
 function decodeStored(text: unknown): MenuDocument | null {
   try {
-    const doc = decodeMenu(textOf(text));
+    const doc = decodeMenu(aTexto(text));
     return doc && typeof doc === 'object' && !Array.isArray(doc) ? doc : null;
   } catch {
     return null;

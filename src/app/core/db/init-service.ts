@@ -13,7 +13,8 @@ import {
 } from './schema';
 import { backendFor, isSqlExecutor } from './store-backend';
 import { SqlExecutor, dbErrorText } from './sql-executor';
-import { dataUrl, textOf } from './values';
+import { aTexto } from '../format/valores';
+import { dataUrl } from './values';
 
 export interface InitServiceDeps {
   settings: NgBDSettings;
@@ -52,14 +53,14 @@ async function stepPresent(db: SqlExecutor, step: SchemaStep): Promise<boolean> 
   const test = step.test;
   if (test.kind === 'table') return tableExists(db, test.table);
   const rows = await db.query(SQL_TABLE_DEFINITION, [test.table]);
-  const definition = rows.length ? textOf(rows[0]['sql']) : '';
+  const definition = rows.length ? aTexto(rows[0]['sql']) : '';
   return definition.includes(test.contains);
 }
 
 /** A database older than the first step cannot be brought up to date: say so instead of going on. */
 async function checkBaseline(db: SqlExecutor): Promise<void> {
   for (const [table, columns] of Object.entries(BASELINE) as [TableName, readonly string[]][]) {
-    const present = new Set((await db.query(SQL_TABLE_COLUMNS, [table])).map((r) => textOf(r['name'])));
+    const present = new Set((await db.query(SQL_TABLE_COLUMNS, [table])).map((r) => aTexto(r['name'])));
     if (present.size === 0) throw new Error(`La base de datos local no se puede actualizar: falta la tabla ${table}`);
     const missing = columns.filter((c) => !present.has(c));
     if (missing.length) {
@@ -129,16 +130,16 @@ export function createInitService(deps: InitServiceDeps): InitService {
       if (backend.kind === 'sql') settings.corporativo.custom = false;
       return;
     }
-    const versionColor = textOf(row['version_color']);
+    const versionColor = aTexto(row['version_color']);
     let color: ColorCustom | string = '';
     if (versionColor !== '') {
-      const stored = textOf(row['color']);
+      const stored = aTexto(row['color']);
       color = stored === '' ? '' : (JSON.parse(stored) as ColorCustom | string);
     }
     Object.assign(settings.corporativo, {
       custom: true,
-      logo: dataUrl(textOf(row['logo'])),
-      version: textOf(row['version']),
+      logo: dataUrl(aTexto(row['logo'])),
+      version: aTexto(row['version']),
       version_color: versionColor,
       color,
     });

@@ -2,11 +2,6 @@
 
 export const IMAGE_PREFIX = 'data:image/png;base64,';
 
-/** The text of a stored value; null and absent read as the empty text. */
-export function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 /** Images are stored as bare base64 and held as data URLs; no image stays empty. */
 export function dataUrl(base64: string): string {
   return base64 === '' ? '' : IMAGE_PREFIX + base64;

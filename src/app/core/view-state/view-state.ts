@@ -1,6 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { NG_BD_SETTINGS, VIRERUZA_APP } from '../tokens';
 import { EventBus } from './event-bus';
+import type { FrameHooks } from './frame-hooks';
 
 export interface InfoUsuario {
   empresa: string;
@@ -39,8 +40,8 @@ export class ViewState {
   readonly theme = signal('orange');
   readonly currentGrupo = signal<number | string>(-1);
   readonly userInfo = signal<InfoUsuario>({ empresa: '', nombre: '', foto: '', logo: '' });
-  /** The frame, which sets itself here when it is created. */
-  $main: unknown = null;
+  /** The frame, which sets itself here when it is created; null before. */
+  $main: FrameHooks | null = null;
   readonly navegacion = signal(false);
   readonly grabando = signal(false);
   readonly flash = signal<FlashMessage | null>(null);

@@ -13,8 +13,7 @@ import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { RespuestaInfoUser } from '../../core/db/bd-service';
 import { ViewState } from '../../core/view-state/view-state';
 import { RegistroService } from '../registro/registro.service';
-import { marcoCuenta } from '../shared/marco-cuenta';
-import { textoError } from '../shared/texto-error';
+import { textoError } from '../../core/format/valores';
 
 export type SubVistaConectar = 'pwd' | 'recordar';
 
@@ -153,7 +152,7 @@ export class ConectarPage {
   private desbloqueado(): void {
     this.registroService.conectar().then(
       () => {
-        marcoCuenta(this.vs)?.registrarPush();
+        this.vs.$main?.registrarPush();
         this.vmh.apiGet<RespuestaInfoUser | null>(
           'empleado',
           'GetInfoUser',

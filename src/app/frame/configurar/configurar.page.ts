@@ -15,7 +15,7 @@ import { Traduccion } from '../../core/i18n/traduccion.service';
 import { ViewState } from '../../core/view-state/view-state';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
-import { textoError } from '../shared/texto-error';
+import { textoError } from '../../core/format/valores';
 import { ConfigurarService, direccionTecleada, planServicio, validarServicio } from './configurar.service';
 
 /** The service-address screen: a new address is tried, stored, and the user signs in again. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { conAvisos, mascaraIcono, OpcionHome } from './menu-home';
+import { mascaraIcono } from '../../core/format/iconos';
+import { conAvisos, OpcionHome } from './menu-home';
 
 /** One tile of the home menu: its icon, its title, and the notice badge. */
 @Component({

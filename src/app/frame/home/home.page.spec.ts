@@ -5,7 +5,7 @@ import { crearVireruzaApp } from '../../core/app-object';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { ViewState } from '../../core/view-state/view-state';
-import { NOOP } from '../../widgets/frame-contract';
+import { NOOP } from '../../core/view-state/frame-hooks';
 import { MainCtrl } from '../main/main-ctrl';
 import { HomePage, TEXTO_SIN_APLICACION } from './home.page';
 import { HomeService, MenusGuardados } from './home.service';

@@ -3,10 +3,11 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { grupoMenu } from '../../core/format/filtros';
+import { imagenCss, mascaraIcono } from '../../core/format/iconos';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { NG_BD_SETTINGS, PLATFORM } from '../../core/tokens';
 import { ViewState } from '../../core/view-state/view-state';
-import { NOOP } from '../../widgets/frame-contract';
+import { NOOP } from '../../core/view-state/frame-hooks';
 import { esBordeAndroid, MainCtrl } from '../main/main-ctrl';
 import { MdSwipeMenuComponent } from './carrusel/md-swipe-menu.component';
 import { HomeService } from './home.service';
@@ -21,8 +22,6 @@ import {
   elegirGrupo,
   GrupoHome,
   ICONO_HOME,
-  imagenCss,
-  mascaraIcono,
   OpcionHome,
   RespuestaMenus,
 } from './menu-home';

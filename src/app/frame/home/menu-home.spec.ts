@@ -1,16 +1,5 @@
 import { posicionArrastre, posicionesReposo, reposoCercano } from './carrusel/carrusel';
-import {
-  analizarAccion,
-  aplicarAvisos,
-  colorContraste,
-  conAvisos,
-  direccionIcono,
-  direccionLink,
-  elegirGrupo,
-  iconoGrupo,
-  imagenCss,
-  mascaraIcono,
-} from './menu-home';
+import { analizarAccion, aplicarAvisos, colorContraste, conAvisos, direccionLink, elegirGrupo } from './menu-home';
 
 describe('home menu action strings', () => {
   it.each([
@@ -95,45 +84,7 @@ describe('notices and groups', () => {
   });
 });
 
-describe('icons and colours from the service', () => {
-  it.each([
-    ['https://svc.example/App/Custom/images/menu/recibo.svg', 'https://svc.example/App/Custom/images/menu/recibo.svg'],
-    ['http://localhost:8200/a.svg', 'http://localhost:8200/a.svg'],
-    ['data:image/svg+xml,%3Csvg%2F%3E', 'data:image/svg+xml,%3Csvg%2F%3E'],
-    ['DATA:image/SVG+xml;base64,PHN2Zy8+', 'DATA:image/SVG+xml;base64,PHN2Zy8+'],
-    ["javascript:document.body.dataset.icono='1'", null],
-    ['data:text/html,<script>x</script>', null],
-    ['data:image/svg+xmlfoo,x', null],
-    ['images/recibo.svg', null],
-    ['file:///etc/passwd', null],
-    ['', null],
-    [null, null],
-  ])('icon address %j', (direccion, esperado) => {
-    expect(direccionIcono(direccion)).toBe(esperado);
-  });
-
-  it('quotes an address as a CSS image so nothing in it ends the value', () => {
-    expect(imagenCss('https://a.example/x.svg')).toBe('url("https://a.example/x.svg")');
-    expect(imagenCss('data:image/svg+xml,<svg a="1"\\>\n')).toBe('url("data:image/svg+xml,<svg a=%221%22%5C>%0A")');
-    // The URL parser already escapes quotes in http addresses.
-    expect(mascaraIcono('https://a.example/x".svg)')).toBe('url("https://a.example/x%22.svg)")');
-    expect(mascaraIcono('javascript:alert(1)')).toBeNull();
-  });
-
-  it.each([
-    ['grupo_tiempo.svg', 'images/grupo_tiempo.svg'],
-    ['Grupo-1.v2.svg', 'images/Grupo-1.v2.svg'],
-    ['../../evil.svg', 'images/grupo.svg'],
-    ['..', 'images/grupo.svg'],
-    ['a/b.svg', 'images/grupo.svg'],
-    ['javascript:alert(1)', 'images/grupo.svg'],
-    ['https://x.example/a.svg', 'images/grupo.svg'],
-    ['', 'images/grupo.svg'],
-    [undefined, 'images/grupo.svg'],
-  ])('group icon %j', (nombre, esperado) => {
-    expect(iconoGrupo(nombre)).toBe(esperado);
-  });
-
+describe('colours from the service', () => {
   it('a contrast colour the browser does not read as a colour is white', () => {
     const esColor = (c: string) => /^(#[0-9a-f]{3,6}|[a-z]+)$/i.test(c);
     expect(colorContraste('#333', esColor)).toBe('#333');

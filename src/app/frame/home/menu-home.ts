@@ -1,4 +1,5 @@
 import type { MenuDocument } from '../../core/db/menu-document';
+import { mismoValor } from '../../core/format/valores';
 
 /** One tile of the home menu. */
 export interface OpcionHome {
@@ -86,11 +87,6 @@ export function direccionLink(direccion: string, decodificar: boolean): string |
   return texto;
 }
 
-/** A group, a notice kind or a tile key compared by value: a number equals its decimal text. */
-export function mismoValor(a: unknown, b: unknown): boolean {
-  return a != null && b != null && String(a) === String(b);
-}
-
 /** Every tile gets the total of the last notice of its kind, or 0 when there is none. */
 export function aplicarAvisos(
   menus: readonly OpcionHome[],
@@ -114,51 +110,7 @@ export function elegirGrupo(grupos: readonly GrupoHome[], opcion: unknown): Grup
   return grupos.find((g) => mismoValor(g.grupo, opcion)) ?? grupos[0] ?? null;
 }
 
-const SVG_DATOS = /^data:image\/svg\+xml[;,]/i;
-
-/**
- * An icon address from the service, usable as an image: only http, https and SVG data
- * addresses; anything else (another scheme, a relative path) gives null.
- */
-export function direccionIcono(direccion: unknown): string | null {
-  if (typeof direccion !== 'string') return null;
-  const texto = direccion.trim();
-  if (SVG_DATOS.test(texto)) return texto;
-  try {
-    const url = new URL(texto);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A checked address as a CSS image value: quoted, with what would end the quote escaped. */
-export function imagenCss(direccion: string): string {
-  const escapada = direccion.replace(
-    /["\\\n\r\f]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'),
-  );
-  return `url("${escapada}")`;
-}
-
-/** The CSS image of a service icon, or null when its address may not be used. */
-export function mascaraIcono(direccion: unknown): string | null {
-  const url = direccionIcono(direccion);
-  return url === null ? null : imagenCss(url);
-}
-
-/** The app's own folder of images. */
-export const CARPETA_IMAGENES = 'images/';
 export const ICONO_HOME = 'images/home.svg';
-export const ICONO_GRUPO_DEFECTO = 'images/grupo.svg';
-
-const NOMBRE_FICHERO = /^[A-Za-z0-9_.-]+$/;
-
-/** A group icon names a file of the app's own images; any other name gives the default icon. */
-export function iconoGrupo(nombre: unknown): string {
-  if (typeof nombre !== 'string' || !NOMBRE_FICHERO.test(nombre) || nombre.includes('..')) return ICONO_GRUPO_DEFECTO;
-  return CARPETA_IMAGENES + nombre;
-}
 
 /** A contrast colour the browser understands, else white. */
 export function colorContraste(color: unknown, esColor: (c: string) => boolean): string {

@@ -14,7 +14,7 @@ import type { NgBDSettings } from '../../core/settings/ngbd-settings';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
-import { NOOP } from '../../widgets/frame-contract';
+import { NOOP } from '../../core/view-state/frame-hooks';
 import { esBordeAndroid, MainCtrl } from './main-ctrl';
 import { TEXTO_BD_LOCAL } from './main-config';
 import { MainService } from './main.service';

@@ -8,13 +8,14 @@ import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { RespuestaCorporativo } from '../../core/db/bd-service';
 import { IMAGE_PREFIX } from '../../core/db/values';
+import { textoError } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos } from '../../core/models/dialogs/dialogos.service';
 import type { AvisoPush, DeviceInfo, PushInstance } from '../../core/platform';
 import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
-import { FrameHooks, NOOP } from '../../widgets/frame-contract';
+import { FrameHooks, NOOP } from '../../core/view-state/frame-hooks';
 import { direccionExterna } from './enlace-externo';
 import { ID_CABECERA, MENU_LATERAL, OPCIONES_PUSH, TEXTO_BD_LOCAL, TEXTO_DESCONECTAR } from './main-config';
 import { MainService } from './main.service';
@@ -33,12 +34,6 @@ export function esBordeAndroid(info: Pick<DeviceInfo, 'platform' | 'osVersion' |
   if (String(info.platform).toLowerCase() !== 'android') return false;
   const version = parseInt(String(info.osVersion ?? ''), 10);
   return (Number.isFinite(version) && version >= 15) || (info.sdkLevel ?? 0) >= 35;
-}
-
-function textoDe(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (err && typeof err === 'object' && 'message' in err) return String((err as { message: unknown }).message);
-  return err == null ? '' : String(err);
 }
 
 /**
@@ -492,7 +487,7 @@ export class MainCtrl implements FrameHooks {
       await this.service.reiniciarRegistro();
     } catch (err) {
       this.onclick = false;
-      this.vmh.messageError(textoDe(err));
+      this.vmh.messageError(textoError(err));
       return;
     }
     const push = this.push;
@@ -553,7 +548,7 @@ export class MainCtrl implements FrameHooks {
       this.push = instance;
       this.app.push = instance;
     } catch (err) {
-      this.vmh.messageError(textoDe(err));
+      this.vmh.messageError(textoError(err));
     }
   }
 
@@ -583,7 +578,7 @@ export class MainCtrl implements FrameHooks {
       await this.service.setFotoPerfil(foto);
       this.vs.setInfoUser(this.service.getInfoUser());
     } catch (err) {
-      await this.alerta(textoDe(err));
+      await this.alerta(textoError(err));
     }
   }
 

@@ -20,8 +20,7 @@ import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/camp
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { marcoCuenta } from '../shared/marco-cuenta';
-import { textoError } from '../shared/texto-error';
+import { textoError } from '../../core/format/valores';
 import { idiomasOfrecidos, nombrarIdiomas, nombreIdioma } from './idiomas';
 import { horaDeVersion, PerfilService } from './perfil.service';
 
@@ -219,20 +218,20 @@ export class PerfilPage {
   // ---- frame switches ----
 
   protected colorCorporativo(): boolean {
-    return marcoCuenta(this.vs)?.colorCorporativo === true;
+    return this.vs.$main?.colorCorporativo === true;
   }
 
   protected activarNavegacion(): boolean {
-    return marcoCuenta(this.vs)?.activarNavegacion === true;
+    return this.vs.$main?.activarNavegacion === true;
   }
 
   protected cambiarCorporativo(on: boolean): void {
-    const marco = marcoCuenta(this.vs);
+    const marco = this.vs.$main;
     if (marco && !this.soloCorporativo) marco.colorCorporativo = on;
   }
 
   protected cambiarNavegacion(on: boolean): void {
-    const marco = marcoCuenta(this.vs);
+    const marco = this.vs.$main;
     if (marco) marco.activarNavegacion = on;
   }
 
@@ -241,7 +240,7 @@ export class PerfilPage {
   }
 
   tema(color: string): void {
-    marcoCuenta(this.vs)?.tema(color);
+    this.vs.$main?.tema(color);
   }
 
   protected cambiarMultiPantalla(on: boolean): void {

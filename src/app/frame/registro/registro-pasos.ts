@@ -1,6 +1,7 @@
 import type { ApiResponse, RespuestaError } from '../../core/api/api-response';
 import { recuperarTextoError } from '../../core/api/api-response';
 import type { RespuestaToken } from '../../core/api/grants';
+import { aTexto } from '../../core/format/valores';
 
 /** What the token answer came from. */
 export type Origen = 'password' | 'proveedor' | 'verificacion' | 'nueva';
@@ -66,16 +67,12 @@ function cuerpo(f: Fallo | null | undefined): RespuestaError | null {
   return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as RespuestaError) : null;
 }
 
-function textoDe(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-}
-
 /** A refused or failed grant (and a registration that could not be stored): first match. */
 export function textoFalloGrant(f: Fallo | null | undefined, t: Traducir): string {
   const body = cuerpo(f);
   if ((f?.data === null || f?.data === undefined) && f?.status === -1) return t('ERROR_TIMEOUT');
   if (body?.code === 'ECONNREFUSED' && body.errno === 'ECONNREFUSED') return t('ERROR_CONEXION');
-  const desc = textoDe(body?.error_description);
+  const desc = aTexto(body?.error_description);
   return desc === '' ? t('ERROR_REGISTRAR') : desc;
 }
 
@@ -83,7 +80,7 @@ export function textoFalloGrant(f: Fallo | null | undefined, t: Traducir): strin
 export function textoFalloCuenta(f: Fallo | null | undefined, t: Traducir): string {
   const body = cuerpo(f);
   if (body?.code === 'CERT_UNTRUSTED') return 'Error de certificado';
-  const message = textoDe(body?.message);
+  const message = aTexto(body?.message);
   if (message !== '') return message;
   if (f?.data === null || f?.data === undefined) return t('ERROR_TIMEOUT');
   return f ? recuperarTextoError(f) : '';

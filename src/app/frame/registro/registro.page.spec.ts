@@ -13,6 +13,7 @@ import type { OidcResultado, OidcVuelta } from '../../core/platform';
 import type { NgBDSettings } from '../../core/settings/ngbd-settings';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
+import { FrameDePrueba } from '../../core/view-state/testing/frame-de-prueba';
 import { ViewState } from '../../core/view-state/view-state';
 import { RegistroPage } from './registro.page';
 
@@ -230,7 +231,10 @@ async function montar(o: Opciones = {}) {
   });
   const viewState = TestBed.inject(ViewState);
   const registrarPush = vi.fn();
-  viewState.$main = { registrarPush, onVolver: () => undefined, grabando: false, registroLeido: o.registroLeido };
+  const frame = new FrameDePrueba();
+  frame.registrarPush = registrarPush;
+  if (o.registroLeido) frame.registroLeido = o.registroLeido;
+  viewState.$main = frame;
   const privacidadTextos: string[] = [];
   TestBed.inject(EventBus)
     .on('brvMain_onPrivacidad')

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, globeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import type { ApiCallback, ApiResponse } from '../../core/api/api-response';
 import type { RespuestaToken } from '../../core/api/grants';
+import { aTexto } from '../../core/format/valores';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { PrivacidadRecord, RespuestaInfoUser } from '../../core/db/bd-service';
 import { Traduccion } from '../../core/i18n/traduccion.service';
@@ -29,7 +30,6 @@ import {
   trasPrivacidad,
 } from './registro-pasos';
 import { Deshacer, RegistroService } from './registro.service';
-import type { MainCtrl } from '../main/main-ctrl';
 
 export type Pantalla = '' | 'recordar' | 'caduca' | 'verificar';
 
@@ -42,10 +42,6 @@ const RETARDO_CODIGO = 3000;
 const RETARDO_RECORDAR = 1000;
 
 const CONDICION_POR_DEFECTO = 'He leido y acepto las condiciones';
-
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-}
 
 function esRespuestaToken(d: unknown): d is RespuestaToken {
   return d !== null && typeof d === 'object' && typeof (d as RespuestaToken).access_token === 'string';
@@ -129,7 +125,7 @@ export class RegistroPage implements OnInit, OnDestroy {
     if (vuelta) {
       // Whether this is a sign-in after an exit or a first one is known only once the frame has
       // read the stored registration; the page was reloaded on the way back from the provider.
-      const leido = (this.viewState.$main as Partial<Pick<MainCtrl, 'registroLeido'>> | null)?.registroLeido;
+      const leido = this.viewState.$main?.registroLeido;
       if (leido) {
         await leido;
         if (this.destruido) return;
@@ -252,7 +248,7 @@ export class RegistroPage implements OnInit, OnDestroy {
   }
 
   private retomarProveedor(vuelta: OidcVuelta): void {
-    const servicio = texto(vuelta.contexto['servicio']);
+    const servicio = aTexto(vuelta.contexto['servicio']);
     this.servicio.set(servicio);
     this.numCancelaciones = Number(vuelta.contexto['numCancelaciones']) || 0;
     this.configuracion = vuelta.configuracion;
@@ -340,7 +336,7 @@ export class RegistroPage implements OnInit, OnDestroy {
         this.registro = data;
         this.ojosCerrados();
         this.isBusy.set(0);
-        this.tipoVerificacion.set(texto(data.mfa));
+        this.tipoVerificacion.set(aTexto(data.mfa));
         this.pantalla.set('verificar');
         break;
       case 'privacidad':
@@ -381,7 +377,7 @@ export class RegistroPage implements OnInit, OnDestroy {
       { usuario: this.registro.userName },
       (ok) => {
         if (this.destruido) return;
-        this.vmh.messageSuccess(texto(ok.data));
+        this.vmh.messageSuccess(aTexto(ok.data));
         this.despues(RETARDO_CODIGO, () => {
           this.isBusy.set(0);
           this.vmh.messageHide();
@@ -411,7 +407,7 @@ export class RegistroPage implements OnInit, OnDestroy {
         const record = r.data as PrivacidadRecord | null;
         if (!record || typeof record !== 'object') return this.pararSinAviso(null);
         this.privacidad = record;
-        this.bus.emit('brvMain_onPrivacidad', texto(record.texto));
+        this.bus.emit('brvMain_onPrivacidad', aTexto(record.texto));
         void this.aceptarPrivacidad(record).then((aceptado) => {
           if (this.destruido) return;
           if (aceptado) this.seguirTrasPrivacidad();
@@ -434,13 +430,13 @@ export class RegistroPage implements OnInit, OnDestroy {
 
   /** The acceptance dialog; answers whether it was accepted. */
   private async aceptarPrivacidad(record: PrivacidadRecord): Promise<boolean> {
-    const condicion = texto(record.condicion);
+    const condicion = aTexto(record.condicion);
     try {
       const r = await this.dialogos.mostrar(
         this.app.template_privacidad,
-        { tipo: 'alert', titulo: texto(record.titulo), ok: 'Aceptar' },
+        { tipo: 'alert', titulo: aTexto(record.titulo), ok: 'Aceptar' },
         {
-          texto: texto(record.texto),
+          texto: aTexto(record.texto),
           condicion: condicion !== '' ? condicion : CONDICION_POR_DEFECTO,
           openLink: () => {
             const url = direccionExterna(record.link, { decodificar: true });
@@ -518,8 +514,7 @@ export class RegistroPage implements OnInit, OnDestroy {
         (info) => {
           if (this.destruido) return;
           this.viewState.setInfoUser(info);
-          const main = this.viewState.$main as { registrarPush?: () => void } | null;
-          if (main && typeof main.registrarPush === 'function') main.registrarPush();
+          this.viewState.$main?.registrarPush();
           this.vmh.navigateTo('home');
         },
         () => {
@@ -565,7 +560,7 @@ export class RegistroPage implements OnInit, OnDestroy {
       { email: this.username() },
       (ok) => {
         if (this.destruido) return;
-        this.vmh.messageSuccess(texto(ok.data));
+        this.vmh.messageSuccess(aTexto(ok.data));
         this.despues(RETARDO_RECORDAR, () => {
           this.vmh.messageHide();
           this.ojosCerrados();

@@ -5,19 +5,9 @@ import { crearVireruzaApp } from '../../core/app-object';
 import { NG_BD_SETTINGS, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
-import { FrameHooks, NOOP } from '../frame-contract';
+import { NOOP } from '../../core/view-state/frame-hooks';
+import { FrameDePrueba } from '../../core/view-state/testing/frame-de-prueba';
 import { BreadCrumbComponent, ReglaSwipe } from './bread-crumb.component';
-
-/** The frame as the trail sees it; `volver` is what its toolbar back arrow does. */
-class MarcoFalso implements FrameHooks {
-  onVolver: () => void = NOOP;
-  grabando = false;
-  inicios = 0;
-  volver(): void {
-    if (this.onVolver === NOOP) this.inicios++;
-    else this.onVolver();
-  }
-}
 
 @Component({
   imports: [BreadCrumbComponent],
@@ -42,7 +32,7 @@ async function montar(
     pantalla?: string;
     navegacion?: boolean;
     onBack?: () => void;
-    marco?: MarcoFalso | null;
+    marco?: FrameDePrueba | null;
   } = {},
 ) {
   const navegar = vi.fn();
@@ -54,7 +44,7 @@ async function montar(
     ],
   });
   const state = TestBed.inject(ViewState);
-  const marco = opts.marco === undefined ? new MarcoFalso() : opts.marco;
+  const marco = opts.marco === undefined ? new FrameDePrueba() : opts.marco;
   state.$main = marco;
   state.navegacion.set(opts.navegacion ?? false);
   const fixture = TestBed.createComponent(Pagina);
@@ -64,13 +54,13 @@ async function montar(
   pagina.onBack = opts.onBack;
   await fixture.whenStable();
   const estable = () => fixture.whenStable();
-  return { fixture, pagina, marco: marco as MarcoFalso, state, navegar, estable, bus: TestBed.inject(EventBus) };
+  return { fixture, pagina, marco: marco as FrameDePrueba, state, navegar, estable, bus: TestBed.inject(EventBus) };
 }
 
 describe('bread-crumb: depth and back action', () => {
   it('leaves the frame and the page alone at creation, whatever the trail holds', async () => {
     const antes = () => 'del anterior';
-    const marco = new MarcoFalso();
+    const marco = new FrameDePrueba();
     marco.onVolver = antes;
     const { pagina } = await montar({ trail: ['Datos', 'Hijos'], pantalla: 'Datos', marco });
     expect(marco.onVolver).toBe(antes);
@@ -101,7 +91,7 @@ describe('bread-crumb: depth and back action', () => {
 
   it('restores the saved action in one step on a jump from three levels deep, and sees changes made in place', async () => {
     const antes = () => undefined;
-    const marco = new MarcoFalso();
+    const marco = new FrameDePrueba();
     marco.onVolver = antes;
     const { fixture, pagina, estable } = await montar({ marco, navegacion: true });
     // A page that pushes into its list instead of replacing it.
@@ -127,7 +117,7 @@ describe('bread-crumb: depth and back action', () => {
 
   it('an emptied trail names no sub-view; back leaves it empty and tells the page; a first name again restores the action', async () => {
     const antes = () => undefined;
-    const marco = new MarcoFalso();
+    const marco = new FrameDePrueba();
     marco.onVolver = antes;
     const { pagina, estable } = await montar({ marco });
     pagina.breadCrumb.set([]);
@@ -155,7 +145,7 @@ describe('bread-crumb: depth and back action', () => {
 
   it('"SHOW_CONEXION" at any depth leaves "Conexion" alone and the back arrow leading home', async () => {
     const antes = () => undefined;
-    const marco = new MarcoFalso();
+    const marco = new FrameDePrueba();
     marco.onVolver = antes;
     const { pagina, bus, estable } = await montar({ marco });
     pagina.breadCrumb.set(['Datos', 'Hijos', 'Hijo']);

@@ -17,7 +17,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
-import { frameDe, NOOP } from '../frame-contract';
+import { NOOP } from '../../core/view-state/frame-hooks';
 
 /** The one name the trail itself knows: the empty panel shown after a save found no connection. */
 export const CONEXION = 'Conexion';
@@ -153,7 +153,7 @@ export class BreadCrumbComponent implements OnInit, DoCheck, OnDestroy {
     this.nombres.set(this.visto);
     this.creado = true;
     const onBack = this.onBack();
-    const frame = frameDe(this.state);
+    const frame = this.state.$main;
     if (onBack && frame) frame.onVolver = () => onBack();
   }
 
@@ -164,7 +164,7 @@ export class BreadCrumbComponent implements OnInit, DoCheck, OnDestroy {
 
   ngOnDestroy(): void {
     this.destruido = true;
-    const frame = frameDe(this.state);
+    const frame = this.state.$main;
     if (frame) frame.onVolver = NOOP;
     this.guardado = null;
     this.visto = [];
@@ -206,11 +206,11 @@ export class BreadCrumbComponent implements OnInit, DoCheck, OnDestroy {
 
   /** The frame's saving flag. */
   private grabando(): boolean {
-    return frameDe(this.state)?.grabando ?? this.state.grabando();
+    return this.state.$main?.grabando ?? this.state.grabando();
   }
 
   private mostrarConexion(): void {
-    const frame = frameDe(this.state);
+    const frame = this.state.$main;
     if (frame) frame.onVolver = NOOP;
     this.items.set([CONEXION]);
     this.guardado = null;
@@ -225,7 +225,7 @@ export class BreadCrumbComponent implements OnInit, DoCheck, OnDestroy {
     if (mismos(trail, this.visto)) return;
     this.visto = [...trail];
     this.nombres.set(this.visto);
-    const frame = frameDe(this.state);
+    const frame = this.state.$main;
     const n = trail.length - 1;
     if (n === 0) {
       if (frame) frame.onVolver = this.guardado ?? NOOP;

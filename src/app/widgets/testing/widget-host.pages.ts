@@ -6,12 +6,13 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { EventBus } from '../../core/view-state/event-bus';
+import { NOOP } from '../../core/view-state/frame-hooks';
+import { FrameDePrueba } from '../../core/view-state/testing/frame-de-prueba';
 import { ViewState } from '../../core/view-state/view-state';
 import { BreadCrumbComponent, ReglaSwipe } from '../bread-crumb/bread-crumb.component';
 import { CabeceraInfo, CabeceraSolicitudComponent } from '../cabecera-solicitud/cabecera-solicitud.component';
 import { CampoTablaSelectComponent } from '../campo-tabla-select/campo-tabla-select.component';
 import { FilaTabla } from '../campo-tabla-select/fila-tabla';
-import { FrameHooks, NOOP } from '../frame-contract';
 import { ItemRemoveDirective } from '../gestures/item-remove';
 import { MdCustomClickDirective } from '../gestures/md-custom-click';
 import { PressElementDirective } from '../gestures/press-element';
@@ -27,20 +28,19 @@ function parametro(route: ActivatedRoute, nombre: string): string | null {
  * A stand-in for the frame: the back arrow runs the lent back action, or goes home when it is
  * the no-op, and the saving flag follows `brvMain_onGrabando`.
  */
-class MarcoDePrueba implements FrameHooks {
-  onVolver: () => void = NOOP;
-  grabando = false;
+class MarcoDePrueba extends FrameDePrueba {
   readonly volveres = signal(0);
 
   constructor(
     private readonly vmh: ViewModelHelper,
     bus: EventBus,
   ) {
+    super();
     bus.on('brvMain_onGrabando').subscribe(({ grabar }) => (this.grabando = grabar));
     bus.on('brvMain_onChangeVolver').subscribe(() => (this.grabando = false));
   }
 
-  volver(): void {
+  override volver(): void {
     this.volveres.update((n) => n + 1);
     if (this.onVolver === NOOP) this.vmh.navigateTo('home');
     else this.onVolver();

@@ -18,7 +18,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EventBus } from '../../../core/view-state/event-bus';
 import { ViewState } from '../../../core/view-state/view-state';
 import { HomeTileComponent } from '../home-tile.component';
-import { GrupoHome, mismoValor, OpcionHome } from '../menu-home';
+import { mismoValor } from '../../../core/format/valores';
+import { GrupoHome, OpcionHome } from '../menu-home';
 import { posicionArrastre, posicionesReposo, reposoCercano } from './carrusel';
 import { SwipeMenuContexto } from './swipe-contexto';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { CARPETA_IMAGENES, iconoGrupo, imagenCss } from '../menu-home';
+import { CARPETA_IMAGENES, iconoGrupo, imagenCss } from '../../../core/format/iconos';
 import { DiscoRadial } from './disco-radial';
 import {
   esPaginado,
