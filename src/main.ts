@@ -1,3 +1,3 @@
-import { startApp } from './app/core/startup/startup';
+import { startApp } from './app/startup/startup';
 
 void startApp();

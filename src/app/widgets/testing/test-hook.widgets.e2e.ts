@@ -1,6 +1,6 @@
 import { ApplicationRef, type Injector } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { exposeForTests as exponerServicios } from '../../core/startup/test-hook.e2e';
+import { exposeForTests as exponerServicios } from '../../startup/test-hook.e2e';
 import { WIDGET_HOST_ROUTES } from './widget-host.routes';
 
 /**

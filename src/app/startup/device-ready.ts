@@ -1,5 +1,5 @@
-import type { NgBDSettings } from '../settings/ngbd-settings';
-import type { DeviceInfo, Platform } from '../platform';
+import type { NgBDSettings } from '../core/settings/ngbd-settings';
+import type { DeviceInfo, Platform } from '../core/platform';
 
 /** iOS lays the page out again after a turn only when the body's margin changes. */
 export function installOrientationRelayout(win: Window = window): void {

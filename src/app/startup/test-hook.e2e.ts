@@ -1,20 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import type { Injector } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { TokenData } from '../api/token-data';
-import { ViewModelHelper } from '../api/view-model-helper';
-import { BdService } from '../db/bd-service';
-import { Traduccion } from '../i18n/traduccion.service';
-import { RegistroRuntime } from '../routes/registro-runtime';
-import { Dialogos } from '../models/dialogs/dialogos.service';
-import { ThemeService } from '../theme/theme.service';
-import { EventBus } from '../view-state/event-bus';
-import { FlashService } from '../view-state/flash.service';
-import { ProgressHelper } from '../view-state/progress-helper';
-import { ViewState } from '../view-state/view-state';
-import { MainCtrl } from '../../frame/main/main-ctrl';
-import { MainService } from '../../frame/main/main.service';
-import { RegistroService } from '../../frame/registro/registro.service';
+import { TokenData } from '../core/api/token-data';
+import { ViewModelHelper } from '../core/api/view-model-helper';
+import { BdService } from '../core/db/bd-service';
+import { Traduccion } from '../core/i18n/traduccion.service';
+import { RegistroRuntime } from '../core/routes/registro-runtime';
+import { Dialogos } from '../core/models/dialogs/dialogos.service';
+import { ThemeService } from '../core/theme/theme.service';
+import { EventBus } from '../core/view-state/event-bus';
+import { FlashService } from '../core/view-state/flash.service';
+import { ProgressHelper } from '../core/view-state/progress-helper';
+import { ViewState } from '../core/view-state/view-state';
+import { MainCtrl } from '../frame/main/main-ctrl';
+import { MainService } from '../frame/main/main.service';
+import { RegistroService } from '../frame/registro/registro.service';
 
 /**
  * End-to-end build only: lets the browser tests reach the running app's services by name,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { APP_CONFIG } from '../settings/ngbd-settings';
+import { APP_CONFIG } from '../core/settings/ngbd-settings';
 
 describe('main page head', () => {
   const html = readFileSync(resolve(process.cwd(), 'src/index.html'), 'utf8');
