@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA, seed, type SeedUser } from './seed.js';
+import { seedPermisos } from './permisos-seed.js';
+import { EMPRESA, SCHEMA, seed, type SeedUser } from './seed.js';
 import { prepareSessionTables, relinkSessions, SESSION_TABLES } from './session-store.js';
 
 /**
@@ -40,6 +41,7 @@ export class DemoDb {
         }
         db.exec(SCHEMA);
         seed(db, this.users);
+        seedPermisos(db, EMPRESA.zonaHoraria);
         prepareSessionTables(db, keepSessions);
       })();
     } finally {

@@ -29,6 +29,8 @@ export class DemoSettings {
   aplicarColorCorporativo = '0';
   /** What `CustomScript` answers for screen 7. */
   custom: CustomVariant = 'default';
+  /** Field rules served in place of a chapter's own: its `definicion` (a list stands for `{campos}`). */
+  definiciones: ReadonlyMap<string, unknown> = new Map();
 
   reset(): void {
     Object.assign(this, new DemoSettings());
@@ -40,7 +42,7 @@ export class DemoSettings {
       throw apiError(400, 'demo: expected a JSON object');
     }
     const b = body as Record<string, unknown>;
-    const known = ['legal', 'menu', 'avisos', 'idiomas', 'aplicarColorCorporativo', 'custom'];
+    const known = ['legal', 'menu', 'avisos', 'idiomas', 'aplicarColorCorporativo', 'custom', 'definicion'];
     const unknownKey = Object.keys(b).find((k) => !known.includes(k));
     if (unknownKey) throw apiError(400, `demo: unknown setting ${unknownKey}`);
 
@@ -82,6 +84,7 @@ export class DemoSettings {
       }
       next.custom = c as CustomVariant;
     }
+    if ('definicion' in b) next.definiciones = new Map([...this.definiciones, ...parseDefiniciones(b['definicion'])]);
     Object.assign(this, next);
   }
 }
@@ -103,4 +106,17 @@ function parseLegal(v: unknown): LegalTexts {
     return { app: text('app'), privacidad: text('privacidad'), seguridad: text('seguridad') };
   }
   throw apiError(400, 'demo: legal must be a variant name or {app, privacidad, seguridad}');
+}
+
+function parseDefiniciones(v: unknown): Map<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
+    throw apiError(400, 'demo: definicion must be {capitulo: [campos]}');
+  }
+  const out = new Map<string, unknown>();
+  for (const [capitulo, d] of Object.entries(v)) {
+    if (typeof d !== 'object' || d === null)
+      throw apiError(400, `demo: definicion.${capitulo} must be a list or an object`);
+    out.set(capitulo, Array.isArray(d) ? { campos: d } : d);
+  }
+  return out;
 }

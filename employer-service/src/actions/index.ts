@@ -4,6 +4,7 @@ import { calendarioActions } from './calendario.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
 import { historialActions } from './historial.js';
+import { permisosActions } from './permisos.js';
 import { solicitudActions } from './solicitud.js';
 
 /** The registry with every action the service answers. */
@@ -14,5 +15,6 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(accountActions)
     .addAll(solicitudActions)
     .addAll(calendarioActions)
-    .addAll(historialActions);
+    .addAll(historialActions)
+    .addAll(permisosActions);
 }

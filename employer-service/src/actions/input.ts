@@ -24,3 +24,40 @@ export function invalid(modelState: Record<string, string[]>): HttpError {
 export function refused(message: string): HttpError {
   return new HttpError(400, { message });
 }
+
+const INSTANTE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
+const FECHA_SIN_ZONA = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?$/;
+
+/**
+ * The calendar day, "YYYY-MM-DD", that a posted date names in the company's time zone. The app
+ * sends local midnight as a UTC instant ("2025-03-09T23:00:00.000Z" is 10 March in Madrid), so an
+ * instant is converted, never cut at its "T"; a text without a zone is already a local date.
+ * Anything that is not a date answers null.
+ */
+export function fechaLocal(value: unknown, zonaHoraria: string): string | null {
+  if (typeof value !== 'string') return null;
+  const v = value.trim();
+  const sinZona = FECHA_SIN_ZONA.exec(v);
+  if (sinZona) {
+    const [, y, m, d] = sinZona;
+    const fecha = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+    return fecha.getUTCDate() === Number(d) && fecha.getUTCMonth() === Number(m) - 1 ? `${y}-${m}-${d}` : null;
+  }
+  if (!INSTANTE.test(v)) return null;
+  const t = new Date(v);
+  if (Number.isNaN(t.getTime())) return null;
+  const partes = new Intl.DateTimeFormat('en-CA', {
+    timeZone: zonaHoraria,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(t);
+  const de = (tipo: string) => partes.find((p) => p.type === tipo)?.value ?? '';
+  return `${de('year')}-${de('month')}-${de('day')}`;
+}
+
+/** Whole days from one "YYYY-MM-DD" to another (negative when the second is earlier). */
+export function diasEntre(desde: string, hasta: string): number {
+  const ms = (f: string) => Date.parse(`${f}T00:00:00Z`);
+  return Math.round((ms(hasta) - ms(desde)) / 86_400_000);
+}

@@ -1,7 +1,8 @@
 import { CON_ERROR, codificar, PANTALLA_ACCESOS, SIN_CONTROLADOR } from '../content/custom-screens.js';
 import { apiError } from '../errors.js';
 import { action, type ActionDef } from '../registry.js';
-import { text } from './input.js';
+import { CAPITULOS, DEFINICIONES, type Capitulo } from '../content/definiciones.js';
+import { refused, text } from './input.js';
 
 /** The company's screens by identifier and version. */
 const PANTALLAS = new Map([['7', new Map([['1', PANTALLA_ACCESOS]])]]);
@@ -18,6 +19,29 @@ export function otroHost(publicUrl: string): string {
 }
 
 export const solicitudActions: ActionDef[] = [
+  // The field rules of one form chapter; a rule set through the test channel replaces the chapter's own.
+  action({
+    controller: 'Solicitud',
+    action: 'GetDefinicionSolicitud',
+    method: 'GET',
+    auth: true,
+    handler: ({ demo, query }) => {
+      const capitulo = text(query, 'capitulo');
+      const propia = demo.settings.definiciones.get(capitulo);
+      if (propia !== undefined) return { definicion: propia };
+      if (!(CAPITULOS as readonly string[]).includes(capitulo)) throw refused('El capítulo no existe.');
+      return { definicion: DEFINICIONES[capitulo as Capitulo] };
+    },
+  }),
+  // The years the caller has a vacation balance for.
+  action({
+    controller: 'solicitud',
+    action: 'GetAnyosPermiso',
+    method: 'GET',
+    auth: true,
+    handler: ({ demo, user }) =>
+      demo.data.db.prepare('SELECT anyo FROM saldos WHERE id_empleado = ? ORDER BY anyo').pluck().all(user.empleadoId),
+  }),
   // The employer's legal texts are public: no sign-in.
   action({
     controller: 'solicitud',
