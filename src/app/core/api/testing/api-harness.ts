@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, provideRouter, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -91,7 +91,8 @@ export interface Harness {
   navegaciones: string[];
 }
 
-export function montar(platformName = 'web'): Harness {
+/** `extra` providers come last, so they replace the ones above. */
+export function montar(platformName = 'web', extra: Provider[] = []): Harness {
   const app = crearVireruzaApp();
   const settings = app.ngBDSettings;
   const bd = new FakeBd(settings);
@@ -108,6 +109,7 @@ export function montar(platformName = 'web'): Harness {
       { provide: BdService, useValue: bd },
       { provide: ToastController, useValue: toast },
       provideViewModelHelper(),
+      ...extra,
     ],
   });
   const flash = TestBed.inject(FlashService);
