@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { answer, Answer, montar, registrar, settle, siguiente, type Harness } from '../../core/api/testing/api-harness';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos, TEMPLATE_FOTO, typeModelPermisoEdit, type RespuestaDialogo } from '../../core/models';
