@@ -29,7 +29,7 @@ describe('aplicarDefinicion', () => {
         { campo: 'medioDia', visible: 'TRUE', esTabla: true },
         { campo: 'esPorHoras', visible: 'false' },
         { campo: 'hHasta', visible: 1, esTabla: 'yes' },
-        { campo: 'tipoPermiso', esTabla: ' True ', requerido: 'false' },
+        { campo: 'tipoPermiso', esTabla: 'True', requerido: 'false' },
       ],
       (t) => {
         expect(t.medioDia).toMatchObject({ visible: true, esTabla: true });

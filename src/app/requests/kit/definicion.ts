@@ -1,3 +1,4 @@
+import { esVerdadero } from '../../core/format/valores';
 import type { DefinicionCampo, TipoCampo, TipoModelo } from '../../core/models';
 
 /** The form chapters whose field rules the service keeps. */
@@ -16,12 +17,6 @@ const NUMEROS = ['longitud', 'max'] as const;
 
 function esRegistro(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-// TODO(design): replace with the shared flag parser of core/format once it lands.
-/** A flag as the service sends it: boolean true or the text "true" in any case. */
-function esVerdadero(v: unknown): boolean {
-  return v === true || (typeof v === 'string' && v.trim().toLowerCase() === 'true');
 }
 
 /** A length or maximum: a finite number, or a text holding one. */

@@ -2,6 +2,7 @@ import { DestroyRef, inject, signal, WritableSignal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
+import { textoError } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos, hayPlantilla, type RespuestaDialogo, type TipoModelo } from '../../core/models';
 import type { OrigenFoto } from '../../core/platform';
@@ -76,11 +77,6 @@ const CALIDAD_FOTO = 10;
 export function imgSrcDe(foto: string): string {
   if (!foto) return '';
   return foto.startsWith('data:image') ? foto : `data:image/jpeg;base64,${foto}`;
-}
-
-function textoDeError(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  return typeof err === 'string' ? err : String(err ?? '');
 }
 
 /**
@@ -247,7 +243,7 @@ export class FormKit {
 
   private async alerta(err: unknown): Promise<void> {
     try {
-      const a = await this.alertas.create({ message: textoDeError(err), buttons: [this.t('ACEPTAR')] });
+      const a = await this.alertas.create({ message: textoError(err), buttons: [this.t('ACEPTAR')] });
       await a.present();
     } catch {
       // An alert that cannot open has nowhere else to go.
