@@ -26,6 +26,8 @@ const users = JSON.parse(readFileSync(`${root}employer-service/data/users.json`,
 console.log(`
 App:                    http://localhost:${appPort}/
 Demo employer service:  http://localhost:${employerPort}/   (type this address at registration)
+  sign-in through the company's provider: http://localhost:${employerPort}/sso/
+Demo outbox:            http://localhost:${employerPort}/buzon   (the verification codes it "sends")
 
 Demo users:`);
 for (const u of users) console.log(`  ${u.usuario.padEnd(16)} ${u.password.padEnd(20)} ${u.uso}`);

@@ -1,5 +1,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Idioma } from './content/idioma.js';
 import type { DemoDb } from './db.js';
+import { codeMessage, type Outbox } from './outbox.js';
 
 export interface CodeSettings {
   codeAttempts: number;
@@ -13,6 +15,8 @@ export type ResendResult = { ok: true; email: string } | { ok: false; reason: 'n
 interface Pending {
   sesionId: number;
   usuarioId: number;
+  usuario: string;
+  mfa: string;
   activado: string;
   email: string;
   hash: string;
@@ -22,8 +26,9 @@ interface Pending {
 }
 
 /**
- * Second-factor codes of sign-ins waiting for them. A code is kept only as a keyed digest; with `keepPlain`
- * (test mode) the last code of each sign-in is also held in memory, for the control channel alone.
+ * Second-factor codes of sign-ins waiting for them. A code is kept only as a keyed digest; the code itself goes
+ * to the demo's outbox, the user's "mail". With `keepPlain` (test mode) the last code of each sign-in is also
+ * held in memory, for the control channel.
  */
 export class CodeService {
   // Codes live minutes: a key that dies with the process is enough and never sits beside the digests.
@@ -34,11 +39,12 @@ export class CodeService {
     private readonly data: DemoDb,
     private readonly settings: CodeSettings,
     private readonly keepPlain: boolean,
+    private readonly outbox: Outbox,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** A new code for a sign-in that has just been granted; an earlier unfinished one of the same user is closed. */
-  open(usuarioId: number, sesionId: number): void {
+  open(usuarioId: number, sesionId: number, idioma: Idioma): void {
     const db = this.data.db;
     db.transaction(() => {
       const stale = db
@@ -50,9 +56,14 @@ export class CodeService {
         usuarioId,
         sesionId,
       );
+      const to = db
+        .prepare(
+          'SELECT u.usuario, u.mfa, e.email FROM usuarios u JOIN empleados e ON e.id = u.id_empleado WHERE u.id = ?',
+        )
+        .get(usuarioId) as { usuario: string; mfa: string; email: string };
       db.prepare('INSERT INTO codigos (id_sesion, hash, expira) VALUES (?, ?, ?)').run(
         sesionId,
-        this.newCode(sesionId),
+        this.newCode(sesionId, to, idioma),
         this.expiry(),
       );
     })();
@@ -84,14 +95,14 @@ export class CodeService {
   }
 
   /** Replaces the code of the user's pending sign-in; the wrong attempts already made still count. */
-  resend(usuario: string): ResendResult {
+  resend(usuario: string, idioma: Idioma): ResendResult {
     const db = this.data.db;
     return db.transaction((): ResendResult => {
       const p = this.pending(usuario);
       if (!p) return { ok: false, reason: 'none' };
       if (p.envios >= this.settings.codeResends) return { ok: false, reason: 'limit' };
       db.prepare('UPDATE codigos SET hash = ?, expira = ?, envios = envios + 1 WHERE id_sesion = ?').run(
-        this.newCode(p.sesionId),
+        this.newCode(p.sesionId, p, idioma),
         this.expiry(),
         p.sesionId,
       );
@@ -112,7 +123,7 @@ export class CodeService {
   private pending(usuario: string): Pending | undefined {
     return this.data.db
       .prepare(
-        `SELECT s.id AS sesionId, u.id AS usuarioId, u.activado, e.email, c.hash, c.expira, c.fallos, c.envios
+        `SELECT s.id AS sesionId, u.id AS usuarioId, u.usuario, u.mfa, u.activado, e.email, c.hash, c.expira, c.fallos, c.envios
            FROM codigos c
            JOIN sesiones s ON s.id = c.id_sesion
            JOIN usuarios u ON u.id = s.id_usuario
@@ -128,9 +139,10 @@ export class CodeService {
     this.plain.delete(sesionId);
   }
 
-  private newCode(sesionId: number): string {
+  private newCode(sesionId: number, to: { usuario: string; mfa: string; email: string }, idioma: Idioma): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     if (this.keepPlain) this.plain.set(sesionId, code);
+    this.outbox.send(codeMessage(to, code, this.settings.codeSeconds, idioma));
     return this.digest(code);
   }
 

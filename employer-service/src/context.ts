@@ -3,6 +3,7 @@ import type { ServiceConfig } from './config.js';
 import type { ControlState } from './control.js';
 import type { DemoDb } from './db.js';
 import type { DemoSettings } from './demo-settings.js';
+import type { Outbox } from './outbox.js';
 import type { SignInThrottle } from './throttle.js';
 import type { OidcService } from './oidc/provider.js';
 import type { ActionRegistry } from './registry.js';
@@ -14,6 +15,7 @@ export interface DemoContext {
   data: DemoDb;
   tokens: TokenService;
   codes: CodeService;
+  outbox: Outbox;
   throttle: SignInThrottle;
   control: ControlState;
   /** Answers that tests may replace through the control channel. */

@@ -150,11 +150,12 @@ function parseFault(body: unknown): Fault {
 
 /** The /__test/ channel; registered only in test mode. */
 export function registerControlRoutes(app: FastifyInstance): void {
-  const { control, data, codes, settings, oidc } = app.demo;
+  const { control, data, codes, settings, oidc, outbox } = app.demo;
 
   app.post('/__test/reset', async (_req, reply) => {
     data.reset();
     codes.reset();
+    outbox.reset();
     oidc.reset();
     settings.reset();
     control.clear();

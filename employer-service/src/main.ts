@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { OUTBOX_PATH } from './outbox.js';
 import { buildServer, SSO_BASE, type ServerOptions } from './server.js';
 
 /** Where the demo keeps its data between runs, one file per port, outside the repository's tracked files. */
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
   const scheme = options.https ? 'https' : 'http';
   console.log(`Demo employer service at ${scheme}://localhost:${actual}/ (also ${scheme}://127.0.0.1:${actual}/)`);
   console.log(`Users who sign in through the company's provider use ${scheme}://localhost:${actual}/${SSO_BASE}`);
+  console.log(`Messages it "sends" (verification codes): ${scheme}://localhost:${actual}/${OUTBOX_PATH}`);
   if (options.testMode) console.log('Test control channel on under /__test/');
 
   const stop = () => {

@@ -23,6 +23,7 @@ import { hashPassword } from './passwords.js';
 import { ActionRegistry, splitApiPath } from './registry.js';
 import { registerStaticImages } from './static-images.js';
 import { registerTokenEndpoint } from './token-endpoint.js';
+import { Outbox, registerOutbox } from './outbox.js';
 import { SignInThrottle } from './throttle.js';
 import { TokenService } from './tokens.js';
 import { loadUsers } from './users.js';
@@ -80,11 +81,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const host = config.publicHost ?? (address.family === 'IPv6' ? `[${address.address}]` : address.address);
     return `${scheme}://${host}:${address.port}/`;
   };
+  const outbox = new Outbox(now);
   const demo: DemoContext = {
     config,
     data,
     tokens: new TokenService(data, config, now),
-    codes: new CodeService(data, config, config.testMode, now),
+    codes: new CodeService(data, config, config.testMode, outbox, now),
+    outbox,
     throttle: new SignInThrottle(data, config, now),
     control: new ControlState(),
     settings: new DemoSettings(),
@@ -198,6 +201,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   registerStaticImages(app);
   registerOidcRoutes(app);
+  registerOutbox(app, outbox);
 
   if (config.testMode) registerControlRoutes(app);
   return app;

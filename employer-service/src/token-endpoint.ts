@@ -121,7 +121,7 @@ export function registerTokenEndpoint(app: FastifyInstance, url: string): void {
       }
       const pendiente = pendienteOf(u);
       const issued = tokens.openSession(u.id, pendiente);
-      if (pendiente === 'mfa') codes.open(u.id, issued.sesionId);
+      if (pendiente === 'mfa') codes.open(u.id, issued.sesionId, idiomaDe(req.headers['brvidioma']));
       return answer(reply, u, issued, pendiente, true);
     }
 

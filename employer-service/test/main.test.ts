@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { api, demoUser, passwordGrant } from './helpers.js';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const children: ChildProcess[] = [];
@@ -77,6 +78,39 @@ describe('command line', () => {
     expect(configuracion.issuer).toBe(`http://localhost:${port}/oidc`);
     const discovery = await fetch(`${configuracion.issuer}/.well-known/openid-configuration`);
     expect(((await discovery.json()) as { issuer: string }).issuer).toBe(configuracion.issuer);
+  }, 20000);
+
+  it('names its outbox, where a second-factor code arrives, and writes no code to its output', async () => {
+    const child = launch(['--port', '0', '--db', ':memory:']);
+    let output = '';
+    child.stdout!.on('data', (d) => (output += d.toString()));
+    child.stderr!.on('data', (d) => (output += d.toString()));
+    const { port } = await address(child);
+    const printed = /\(verification codes\): (http:\/\/localhost:\d+\/\S+)/;
+    await new Promise<void>((resolve) => {
+      const seen = () => {
+        if (!printed.test(output)) return;
+        child.stdout!.off('data', seen);
+        resolve();
+      };
+      child.stdout!.on('data', seen);
+      seen();
+    });
+    const outbox = printed.exec(output)?.[1];
+    expect(outbox).toBe(`http://localhost:${port}/buzon`);
+
+    const marta = demoUser('mfa-mail');
+    const grant = await passwordGrant(`http://127.0.0.1:${port}/`, marta.usuario, marta.password);
+    expect(((await grant.json()) as { mfa: string }).mfa).toBe('2');
+    const page = await (await fetch(outbox!)).text();
+    const code = /\b(\d{6})\. Caduca/.exec(page)?.[1];
+    expect(code).toBeDefined();
+    const verify = await api(`http://127.0.0.1:${port}/`, 'account/VerificaCode', {
+      body: { usuario: marta.usuario, Code: code, mfa: '2' },
+    });
+    expect(verify.status).toBe(204);
+    expect(output).not.toContain(code);
+    expect(output).not.toContain(marta.password);
   }, 20000);
 
   describe('HTTPS', () => {

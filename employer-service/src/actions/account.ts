@@ -1,6 +1,7 @@
 import type { DemoContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { action, type ActionDef } from '../registry.js';
+import { idiomaDe } from '../content/idioma.js';
 import { invalid, record, refused, text } from './input.js';
 
 const MIN_LENGTH = 8;
@@ -65,10 +66,10 @@ export const accountActions: ActionDef[] = [
     action: 'RefrescarCode',
     method: 'POST',
     auth: false,
-    handler: ({ body, demo }) => {
+    handler: ({ body, demo, req }) => {
       const usuario = text(record(body), 'usuario');
       if (usuario === '') throw invalid({ usuario: ['Falta el usuario.'] });
-      const r = demo.codes.resend(usuario);
+      const r = demo.codes.resend(usuario, idiomaDe(req.headers['brvidioma']));
       if (r.ok) return `Se ha enviado un nuevo código de verificación a ${maskEmail(r.email)}.`;
       if (r.reason === 'limit')
         throw refused('Ya se han enviado todos los códigos permitidos. Vuelva a iniciar sesión.');
