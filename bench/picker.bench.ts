@@ -1,12 +1,9 @@
 // The code-table picker against its budget: a table of 10,000 rows filtered per keystroke within
 // one 16 ms frame. Runs alone (`npx tsx bench/picker.bench.ts`) or from bench/run.ts.
-import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
+import type { Page } from '@playwright/test';
 import { startAppServer } from '../e2e/servers';
+import { construir, lanzar, linea, mediana, PHONE, siEsElComando } from './medir';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const FILAS = 10_000;
 const BUDGET_FRAME_MS = 16;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -52,12 +49,6 @@ function medir(page: Page, textos: string[]): Promise<number[]> {
   }, textos);
 }
 
-const mediana = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 export interface ResultadoPicker {
   cpu: number;
   /** Per keystroke, the median over the runs. */
@@ -85,16 +76,11 @@ async function unaVelocidad(page: Page, url: string, cpu: number): Promise<Resul
 
 /** Builds the end-to-end app unless told not to, and measures at full speed and at a 4x slowdown. */
 export async function benchPicker(): Promise<boolean> {
-  const executablePath = requireChromium();
-  if (!process.env.BENCH_SKIP_BUILD) {
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) process.exit(r.status ?? 1);
-  }
-  const app = await startAppServer('dist/portal-e2e');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const app = await startAppServer(construir('e2e'));
+  const browser = await lanzar();
   const resultados: ResultadoPicker[] = [];
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const page = await (await browser.newContext(PHONE)).newPage();
     for (const cpu of [1, 4]) resultados.push(await unaVelocidad(page, app.url, cpu));
   } finally {
     await browser.close();
@@ -108,18 +94,15 @@ export async function benchPicker(): Promise<boolean> {
     // The budget holds for the machine as it is; the slowed-down figure is for information.
     if (r.cpu === 1) ok = enBudget;
     const nombre = r.cpu === 1 ? 'picker keystroke (worst)' : `picker keystroke, ${r.cpu}x CPU slowdown (worst)`;
-    console.log(
-      `${enBudget ? 'ok  ' : r.cpu === 1 ? 'OVER' : 'info'}  ${nombre.padEnd(44)} ${`${r.peor.toFixed(1)} ms`.padStart(12)}   budget ${BUDGET_FRAME_MS} ms   (median ${mediana(r.porTecleo).toFixed(1)} ms)`,
+    linea(
+      enBudget ? 'ok' : r.cpu === 1 ? 'OVER' : 'info',
+      nombre,
+      `${r.peor.toFixed(1)} ms`,
+      `${BUDGET_FRAME_MS} ms`,
+      `   (median ${mediana(r.porTecleo).toFixed(1)} ms)`,
     );
   }
   return ok;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  benchPicker()
-    .then((ok) => process.exit(ok ? 0 : 1))
-    .catch((err) => {
-      console.error(err);
-      process.exit(1);
-    });
-}
+siEsElComando(import.meta.url, benchPicker);
