@@ -17,6 +17,7 @@ export const PANTALLAS: PantallasCargables = {
   configurar: () => import('./frame/configurar/configurar.page').then((m) => m.ConfigurarPage),
   password: () => import('./frame/password/password.page').then((m) => m.PasswordPage),
   perfil: () => import('./frame/perfil/perfil.page').then((m) => m.PerfilPage),
+  calendarios: () => import('./consultations/calendario/calendario.page').then((m) => m.CalendarioPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

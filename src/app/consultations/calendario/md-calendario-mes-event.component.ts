@@ -1,0 +1,230 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  InjectionToken,
+  input,
+  OnDestroy,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { mascaraIcono } from '../../frame/home/menu-home';
+import { CeldaMes, construirMes, EventoMes, numerarMes, pintarMes, radioForma, TipoDia } from './calendario-mes';
+
+/** What a month table asks of the year widget that holds it. */
+export interface ControlCalendario {
+  addMes(mes: number, tabla: MdCalendarioMesEventComponent): void;
+  quitarMes(mes: number, tabla: MdCalendarioMesEventComponent): void;
+  onMesRender(mes: number): void;
+}
+
+export const CONTROL_CALENDARIO = new InjectionToken<ControlCalendario>('mdCalendarioAnual');
+
+/** Rows as laid out when nothing has been measured yet (19.7 px rounds to 20). */
+const ALTO_FILA = 20;
+
+interface VistaCelda {
+  dia: number;
+  texto: string;
+  tipoDia: string | null;
+  especial: string | null;
+  eventDia: string | null;
+  fondo: string | null;
+  color: string | null;
+  radio: string | null;
+  mascara: string | null;
+}
+
+function vistaDe(c: CeldaMes, h: number): VistaCelda {
+  const mascara = c.especial === 1 ? mascaraIcono(c.icono) : null;
+  return {
+    dia: c.dia,
+    // An icon address the app may not use leaves the day number in its place.
+    texto: c.dia > 0 && !mascara ? String(c.dia) : '',
+    tipoDia: c.tipoDia === undefined ? null : String(c.tipoDia),
+    especial: c.especial === undefined ? null : String(c.especial),
+    eventDia: c.eventDia === undefined ? null : String(c.eventDia),
+    fondo: c.pintado ? c.color : null,
+    color: c.pintado ? c.contraste : null,
+    radio: c.pintado ? radioForma(c.eventDia, h) : null,
+    mascara,
+  };
+}
+
+/** One month of the year widget: six weeks of days, painted by day type. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name custom screens use
+  selector: 'md-calendario-mes-event',
+  template: `
+    <table
+      class="mes"
+      role="button"
+      tabindex="0"
+      [attr.aria-label]="nombreMes()"
+      (click)="onMesSeleccion.emit(mes())"
+      (keydown.enter)="onMesSeleccion.emit(mes())"
+    >
+      <thead>
+        <tr>
+          <th class="nombre-mes" [class.mes-actual]="mesActual()" colspan="6">{{ nombreMes() }}</th>
+          <th></th>
+        </tr>
+        <tr class="dias-semana">
+          @for (d of dias(); track $index) {
+            <th>{{ d }}</th>
+          }
+        </tr>
+      </thead>
+      <tbody>
+        @for (fila of vista(); track $index) {
+          <tr>
+            @for (c of fila; track $index) {
+              <td
+                [attr.data-dia]="c.dia || null"
+                [attr.tipoDia]="c.tipoDia"
+                [attr.especial]="c.especial"
+                [attr.eventDia]="c.eventDia"
+                [style.background-color]="c.fondo"
+                [style.color]="c.color"
+                [style.border-radius]="c.radio"
+              >
+                @if (c.mascara) {
+                  <span
+                    class="dia-especial brv-mascara"
+                    [style.mask-image]="c.mascara"
+                    [style.-webkit-mask-image]="c.mascara"
+                  ></span>
+                } @else {
+                  {{ c.texto }}
+                }
+              </td>
+            }
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 100px;
+    }
+    .mes {
+      width: 100%;
+      border-collapse: separate;
+      border-spacing: 0 2px;
+      table-layout: fixed;
+      font-size: 10px;
+      font-variant-numeric: tabular-nums;
+      cursor: pointer;
+    }
+    th {
+      font-weight: 400;
+      padding: 0;
+    }
+    .nombre-mes {
+      text-align: left;
+      padding: 6px 0 2px 4px;
+      font-size: 13px;
+      font-weight: 500;
+      color: #9e9e9e;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .nombre-mes.mes-actual {
+      color: #000;
+    }
+    .dias-semana th {
+      color: #757575;
+      font-size: 10px;
+      height: 16px;
+    }
+    tbody tr {
+      height: 20px;
+    }
+    td {
+      box-sizing: border-box;
+      min-width: 12px;
+      height: 19.7px;
+      min-height: 18px;
+      padding: 2px;
+      text-align: center;
+      vertical-align: middle;
+      line-height: 1;
+      white-space: nowrap;
+      letter-spacing: -0.3px;
+      color: #000;
+    }
+    .dia-especial {
+      display: block;
+      width: 12px;
+      height: 12px;
+      min-width: 16px;
+      min-height: 16px;
+      margin: 0 auto;
+      background-color: var(--brv-primary, var(--ion-color-primary, #ff9800));
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MdCalendarioMesEventComponent implements OnInit, OnDestroy {
+  private readonly control = inject(CONTROL_CALENDARIO, { optional: true });
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly any = input(0);
+  readonly mes = input.required<number>();
+  readonly nombreMes = input('');
+  readonly dias = input<readonly string[]>([]);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onMesSeleccion = output<number>();
+
+  readonly mesActual = signal(false);
+  private semanas: number[][] = [];
+  private readonly celdas = signal<CeldaMes[][]>(numerarMes([]));
+  /** The row height as laid out, in whole pixels: the radius of a lone day. */
+  private readonly alto = signal(ALTO_FILA);
+  protected readonly vista = computed(() => {
+    const h = this.alto();
+    return this.celdas().map((fila) => fila.map((c) => vistaDe(c, h)));
+  });
+
+  constructor() {
+    afterNextRender(() => {
+      const fila = this.el.nativeElement.querySelector('tbody tr') as HTMLElement | null;
+      if (fila && fila.offsetHeight > 0) this.alto.set(fila.offsetHeight);
+    });
+  }
+
+  ngOnInit(): void {
+    this.control?.addMes(this.mes(), this);
+  }
+
+  ngOnDestroy(): void {
+    this.control?.quitarMes(this.mes(), this);
+  }
+
+  /** Rebuilds the month for a year: weeks, cleared cells and day numbers; then asks to be painted. */
+  refresh(anyo: number): void {
+    const mes = this.mes();
+    const hoy = new Date();
+    this.mesActual.set(hoy.getFullYear() === anyo && hoy.getMonth() === mes);
+    this.semanas = anyo > 0 ? construirMes(anyo, mes) : [];
+    this.celdas.set(numerarMes(this.semanas));
+    this.control?.onMesRender(mes);
+  }
+
+  /** Paints the events over the numbered month. */
+  refreshEvents(events: readonly EventoMes[] | null | undefined, tipos: readonly TipoDia[] | null | undefined): void {
+    this.celdas.set(pintarMes(this.semanas, events, tipos));
+  }
+
+  /** Clears, numbers and paints again (a legend change). */
+  refreshTipoDias(events: readonly EventoMes[] | null | undefined, tipos: readonly TipoDia[] | null | undefined): void {
+    this.refreshEvents(events, tipos);
+  }
+}
