@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoUser, signIn } from './api-helpers';
 import { Control, expect, LoggedRequest, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
 const YEAR = new Date().getFullYear();
@@ -71,7 +72,7 @@ test.describe('calendar', () => {
     // The last days of the year: a run of four, first and last rounded by half the row height.
     const dic = await Promise.all([28, 29, 30, 31].map((d) => marcas(diaDe(page, 11, d))));
     expect(dic.map((c) => c.forma)).toEqual(['1', '3', '3', '2']);
-    expect(dic.every((c) => c.tipo === '3' && c.fondo === 'rgb(67, 160, 71)')).toBe(true);
+    expect(dic.every((c) => c.tipo === '3' && c.fondo === 'rgb(46, 125, 50)')).toBe(true);
     const t = Math.trunc(dic[0]!.alto / 2);
     expect(dic[0]!.radio).toBe(`${t}px 0px`);
     expect(dic[3]!.radio).toBe(`0px ${t}px`);
@@ -82,6 +83,7 @@ test.describe('calendar', () => {
     expect(await eventosPedidos(control)).toEqual([String(YEAR)]);
     await expect(page.locator('md-calendario-anual svg, md-calendario-anual img')).toHaveCount(0);
     await info.attach('year', { body: await page.screenshot(), contentType: 'image/png' });
+    await expectAccessible(page, 'app-calendario');
   });
 
   test('a month opens its timeline; the back arrow and a swipe return and ask for the year again', async ({
@@ -107,6 +109,7 @@ test.describe('calendar', () => {
     await expect(linea.locator('.dia:not(.con-eventos) .punto')).toHaveCount(0);
     const nota = linea.locator('.tarjeta', { hasText: 'Revisión médica anual' });
     await expect(nota.locator('.fechas')).toHaveCount(0);
+    await expectAccessible(page, 'app-calendario');
 
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.locator('md-calendario-anual')).toBeVisible();
@@ -187,6 +190,7 @@ test.describe('calendar', () => {
       'Formación',
     ]);
     await info.attach('legend', { body: await page.screenshot(), contentType: 'image/png' });
+    await expectAccessible(page, '#calendario-left');
 
     await panel.locator('ion-toggle', { hasText: 'Teletrabajo' }).click();
     await expect(panel).toBeHidden();

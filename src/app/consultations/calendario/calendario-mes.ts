@@ -1,4 +1,4 @@
-import { mismoValor } from '../../core/format/valores';
+import { esVerdadero, mismoValor } from '../../core/format/valores';
 
 /** A day type of the year answer, in painting order. */
 export interface TipoDia {
@@ -162,8 +162,8 @@ export function pintarMes(
 
   for (const t of tipos) {
     if (!esRegistro(t)) continue;
-    const especial = t.especial === true;
-    const visible = t.visible === true;
+    const especial = esVerdadero(t.especial);
+    const visible = esVerdadero(t.visible);
     const deT = (c: CeldaMes | undefined) =>
       c !== undefined && c.tipoDia !== undefined && mismoValor(c.tipoDia, t.codigo);
     for (const e of calendarioTipoDia(eventos, t.codigo)) {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { ViewState } from '../../core/view-state/view-state';
-import { frameDe, NOOP } from '../../widgets/frame-contract';
+import { NOOP } from '../../core/view-state/frame-hooks';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { EventoMes, TipoDia } from './calendario-mes';
@@ -129,8 +129,7 @@ export class CalendarioPage implements OnInit, OnDestroy {
       if (!this.vivo) return;
       this.eventosMes.set(r.data?.result ?? null);
       this.pantalla.set('mes');
-      const frame = frameDe(this.vs);
-      if (frame) frame.onVolver = this.mostrarAnual;
+      if (this.vs.$main) this.vs.$main.onVolver = this.mostrarAnual;
     });
   }
 
@@ -141,7 +140,7 @@ export class CalendarioPage implements OnInit, OnDestroy {
   }
 
   private devolverVolver(): void {
-    const frame = frameDe(this.vs);
+    const frame = this.vs.$main;
     if (frame && frame.onVolver === this.mostrarAnual) frame.onVolver = NOOP;
   }
 }

@@ -63,7 +63,7 @@ function esItem(v: unknown): v is ItemLeyenda {
           type="button"
           class="triangulo anterior"
           [class.bloqueado]="prevLock()"
-          aria-label="&lt;"
+          [attr.aria-label]="anyoVecino(-1)"
           (click)="anterior()"
         ></button>
         <span class="anyo">{{ currentAnyo() }}</span>
@@ -71,7 +71,7 @@ function esItem(v: unknown): v is ItemLeyenda {
           type="button"
           class="triangulo siguiente"
           [class.bloqueado]="sigLock()"
-          aria-label="&gt;"
+          [attr.aria-label]="anyoVecino(1)"
           (click)="siguiente()"
         ></button>
       </div>
@@ -294,6 +294,13 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
     const items = this.itemsLeyenda()?.items;
     return Array.isArray(items) ? items.filter((i): i is ItemLeyenda => esItem(i) && i.especial === false) : [];
   };
+
+  /** The year a triangle leads to, as its name. */
+  protected anyoVecino(paso: number): string {
+    const lista = this.listaAnys() ?? [];
+    const i = Math.min(Math.max(this.currentIndex + paso, 0), lista.length - 1);
+    return String(lista[i] ?? this.currentAnyo());
+  }
 
   protected colorDe(item: ItemLeyenda): string | null {
     return typeof item.color === 'string' ? item.color : null;

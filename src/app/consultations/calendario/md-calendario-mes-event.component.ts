@@ -12,7 +12,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { mascaraIcono } from '../../frame/home/menu-home';
+import { mascaraIcono } from '../../core/format/iconos';
 import { CeldaMes, construirMes, EventoMes, numerarMes, pintarMes, radioForma, TipoDia } from './calendario-mes';
 
 /** What a month table asks of the year widget that holds it. */
@@ -60,17 +60,14 @@ function vistaDe(c: CeldaMes, h: number): VistaCelda {
   // eslint-disable-next-line @angular-eslint/component-selector -- the name custom screens use
   selector: 'md-calendario-mes-event',
   template: `
-    <table
-      class="mes"
-      role="button"
-      tabindex="0"
-      [attr.aria-label]="nombreMes()"
-      (click)="onMesSeleccion.emit(mes())"
-      (keydown.enter)="onMesSeleccion.emit(mes())"
-    >
+    <!-- A tap anywhere on the month opens it; keyboards reach the same through the name's button. -->
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+    <table class="mes" (click)="onMesSeleccion.emit(mes())">
       <thead>
         <tr>
-          <th class="nombre-mes" [class.mes-actual]="mesActual()" colspan="6">{{ nombreMes() }}</th>
+          <th colspan="6">
+            <button type="button" class="nombre-mes" [class.mes-actual]="mesActual()">{{ nombreMes() }}</button>
+          </th>
           <th></th>
         </tr>
         <tr class="dias-semana">
@@ -127,11 +124,17 @@ function vistaDe(c: CeldaMes, h: number): VistaCelda {
       padding: 0;
     }
     .nombre-mes {
+      display: block;
+      width: 100%;
+      border: 0;
+      background: transparent;
+      font-family: inherit;
+      cursor: pointer;
       text-align: left;
       padding: 6px 0 2px 4px;
       font-size: 13px;
       font-weight: 500;
-      color: #9e9e9e;
+      color: #757575;
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatDate } from '../../core/format/filtros';
-import { mascaraIcono } from '../../frame/home/menu-home';
+import { mascaraIcono } from '../../core/format/iconos';
 
 /** One event of a day in the month detail. */
 export interface EventoDetalle {
