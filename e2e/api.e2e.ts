@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page } from '@playwright/test';
 import {
   callRecord,
@@ -11,9 +10,16 @@ import {
   registroRows,
   signIn,
   startCall,
-} from './api-helpers';
+} from './support';
 import { expect, settingsValue, test } from './fixtures';
 import { startEmployerService } from './servers';
+
+declare global {
+  interface Window {
+    /** When the last token refresh ended, in page time. */
+    __refreshedAt?: number;
+  }
+}
 
 /** Actions of the demo service that need a valid access token. */
 const AUTH_GET = { controller: 'empleado', action: 'GetInfoUser' };
@@ -53,8 +59,8 @@ test.describe('talking to the employer service', () => {
     const outcome = await page.evaluate(
       ({ servicio, usuario, password }) =>
         new Promise<unknown>((resolve) => {
-          const vmh = (window as any).__portal.services.viewModelHelper;
-          vmh.registrar({ servicio, username: usuario, password }, resolve, (r: any) =>
+          const vmh = window.__portal.services.viewModelHelper;
+          vmh.registrar({ servicio, username: usuario, password }, resolve, (r) =>
             resolve({ status: r.status, data: r.data }),
           );
         }),
@@ -64,7 +70,7 @@ test.describe('talking to the employer service', () => {
     await page.evaluate(
       (servicio) =>
         new Promise<unknown>((resolve) =>
-          (window as any).__portal.services.viewModelHelper.exchange(
+          window.__portal.services.viewModelHelper.exchange(
             { servicio, code: 'c&1=2', verifier_code: 'v+3', client_id: 'id_vrlk', uri_redirect: 'app://cb?x=1' },
             resolve,
             resolve,
@@ -164,9 +170,9 @@ test.describe('talking to the employer service', () => {
     await openApp();
     await signIn(page, service.url, lucia);
     await page.evaluate(() => {
-      const td = (window as any).__portal.services.tokenData;
+      const td = window.__portal.services.tokenData;
       const nuevo = td.nuevo.bind(td);
-      td.nuevo = () => nuevo().then((r: unknown) => (((window as any).__refreshedAt = performance.now()), r));
+      td.nuevo = () => nuevo().then((r) => ((window.__refreshedAt = performance.now()), r));
     });
     const before = (await control.requests()).length;
     await control.expireTokens();
@@ -185,11 +191,11 @@ test.describe('talking to the employer service', () => {
     await expect.poll(async () => (await callRecord(page, id)).failure, { timeout: 20_000 }).toBe(1);
     const rec = await callRecord(page, id);
     expect(rec.last).toEqual({ status: -1, data: null });
-    const refreshedAt = await page.evaluate(() => (window as any).__refreshedAt as number);
+    const refreshedAt = await page.evaluate(() => window.__refreshedAt ?? 0);
     const waited = (rec.endedAt ?? 0) - refreshedAt;
     expect(waited).toBeGreaterThan(9_500);
     expect(waited).toBeLessThan(12_000);
-    expect(await page.evaluate(() => (window as any).__portal.services.viewModelHelper.modelErrors)).toEqual([
+    expect(await page.evaluate(() => window.__portal.services.viewModelHelper.modelErrors)).toEqual([
       'Tiempo de espera agotado',
     ]);
   });
@@ -237,9 +243,9 @@ test.describe('talking to the employer service', () => {
     // Asked for directly (as the custom-screen loader does): the message stays.
     await control.fault({ action: 'token', drop: true });
     const status = await page.evaluate(() =>
-      (window as any).__portal.services.tokenData.nuevo().then(
+      window.__portal.services.tokenData.nuevo().then(
         () => 'resolved',
-        (r: any) => r.status,
+        (r: { status: number }) => r.status,
       ),
     );
     expect(status).toBe(-1);
@@ -279,11 +285,11 @@ test.describe('talking to the employer service', () => {
       expect(signInGrant?.headers['brvidioma']).toBe('es');
       expect(signInGrant?.headers['authorization']).toBeUndefined();
       seen.length = 0;
-      await page.evaluate(() => ((window as any).vireruzaApp.ngBDSettings.perfil.idioma = 'ca'));
+      await page.evaluate(() => (window.vireruzaApp.ngBDSettings.perfil.idioma = 'ca'));
       await page.evaluate(
         ({ otroUrl }) =>
           new Promise<void>((resolve) => {
-            const s = (window as any).__portal.services;
+            const s = window.__portal.services;
             let pending = 4;
             const done = () => --pending === 0 && resolve();
             s.viewModelHelper.apiGet('empleado', 'Hola/1', null, done, done);
@@ -294,7 +300,7 @@ test.describe('talking to the employer service', () => {
           }),
         { otroUrl: otro.url },
       );
-      await page.evaluate(() => (window as any).__portal.services.tokenData.nuevo());
+      await page.evaluate(() => window.__portal.services.tokenData.nuevo());
       const token = await settingsValue<string>(page, 'oauth.token');
 
       const toService = seen.filter((r) => r.url.startsWith(service.url));
@@ -333,9 +339,9 @@ test.describe('talking to the employer service', () => {
         page.evaluate(
           (u) =>
             new Promise<number>((resolve) =>
-              (window as any).__portal.services.http
+              window.__portal.services.http
                 .get(u)
-                .subscribe({ next: () => resolve(200), error: (e: any) => resolve(e.status) }),
+                .subscribe({ next: () => resolve(200), error: (e: { status: number }) => resolve(e.status) }),
             ),
           url,
         );
@@ -397,7 +403,7 @@ test.describe('talking to the employer service', () => {
 
     const before = (await control.requests()).length;
     // Even with a refresh due, a time-out is not a reason to send again.
-    await page.evaluate(() => ((window as any).vireruzaApp.ngBDSettings.oauth.refrescarToken = true));
+    await page.evaluate(() => (window.vireruzaApp.ngBDSettings.oauth.refrescarToken = true));
     await control.fault({ action: AUTH_POST.action, delayMs: 3000 });
     const post = await startCall(page, {
       ...AUTH_POST,

@@ -1,66 +1,25 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page } from '@playwright/test';
-import { demoUser, lowerHeaders, navegaciones, signIn } from './api-helpers';
-import { Control, expect, LoggedRequest, settingsValue, test } from './fixtures';
+import { expect, settingsValue, test } from './fixtures';
+import { deAccion, demoUser, entrar, irA, lowerHeaders, navegaciones, reiniciar } from './support';
 
 const lucia = demoUser('plain');
-
-/** Signed in as `user`, legal terms accepted, overlay down, then on `route`. */
-async function entrar(
-  page: Page,
-  openApp: (r?: string) => Promise<void>,
-  servicio: string,
-  route: string,
-  user = lucia,
-) {
-  await openApp();
-  await signIn(page, servicio, user);
-  await page.evaluate(async () => {
-    const s = (window as any).__portal.services;
-    await s.bdService.setLegal();
-    s.progressHelper.hide();
-  });
-  await irA(page, route);
-}
-
-function irA(page: Page, route: string): Promise<void> {
-  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
-}
 
 /** The password grant from the page, as the registration screen makes it: the status it answered. */
 function grant(page: Page, servicio: string, username: string, password: string): Promise<number> {
   return page.evaluate(
     ({ servicio, username, password }) =>
       new Promise<number>((resolve) =>
-        (window as any).__portal.services.viewModelHelper.registrar(
+        window.__portal.services.viewModelHelper.registrar(
           { servicio, username, password },
-          (r: any) => resolve(r.status),
-          (r: any) => resolve(r.status),
+          (r) => resolve(r.status),
+          (r) => resolve(r.status),
         ),
       ),
     { servicio, username, password },
   );
 }
 
-/** A restart of the app in the same browser: the local database stays. */
-async function reiniciar(page: Page): Promise<void> {
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!(window as any).__portal)).toBe(true);
-}
-
-const deAccion = (log: LoggedRequest[], action: string) =>
-  log.filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
-
 const flash = (page: Page) => page.locator('.brv-flash');
-
-async function demo(control: Control, settings: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${control.serviceUrl}__test/demo`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(settings),
-  });
-  if (!r.ok) throw new Error(`__test/demo answered ${r.status}`);
-}
 
 test.describe('locked session', () => {
   test('a locked session opens on "conectar" at start; a wrong password is refused, the right one reopens it', async ({
@@ -70,7 +29,7 @@ test.describe('locked session', () => {
     control,
   }) => {
     await entrar(page, openApp, service.url, 'start');
-    await page.evaluate(() => (window as any).__portal.services.bdService.desconectar());
+    await page.evaluate(() => window.__portal.services.bdService.desconectar());
     await reiniciar(page);
     await expect(page).toHaveURL(/#\/conectar$/);
     await expect(page.getByRole('heading', { name: 'Sesión Bloqueada' })).toBeVisible();
@@ -173,7 +132,7 @@ test.describe('service address', () => {
     expect(deAccion(await control.requests(), 'Hola/1')).toEqual([]);
 
     await irA(page, 'configurar');
-    await page.evaluate(() => (window as any).__portal.services.progressHelper.hide());
+    await page.evaluate(() => window.__portal.services.progressHelper.hide());
     // the same service under another name, typed in capitals
     const port = new URL(service.url).port;
     await page.locator('input[name=servicio]').fill(`HTTP://127.0.0.1:${port}`);
@@ -307,7 +266,7 @@ test.describe('profile', () => {
     await expect(page.locator('.menu-version')).toHaveText(/^\d{6}$/);
 
     // and so does every later request
-    await page.evaluate(() => (window as any).__portal.services.viewModelHelper.apiGet('empleado', 'GetInfoUser'));
+    await page.evaluate(() => window.__portal.services.viewModelHelper.apiGet('empleado', 'GetInfoUser'));
     await expect.poll(async () => deAccion((await control.requests()).slice(desde), 'GetInfoUser').length).toBe(1);
     const info = deAccion((await control.requests()).slice(desde), 'GetInfoUser')[0];
     expect(lowerHeaders(info.headers as Record<string, string>)['brvidioma']).toBe('en');
@@ -319,7 +278,7 @@ test.describe('profile', () => {
     service,
     control,
   }) => {
-    await demo(control, { idiomas: [] });
+    await control.demo({ idiomas: [] });
     await entrar(page, openApp, service.url, 'perfil');
     await expect(page.locator('.idioma-seleccionado')).toHaveText('Español');
     await page.locator('.perfil-idioma').click();
@@ -347,7 +306,7 @@ test.describe('profile', () => {
     await expect(version).toHaveText('');
     await expect(page.locator('ion-toggle[name=multipantalla]')).toBeVisible();
 
-    await demo(control, { menu: 'grande' });
+    await control.demo({ menu: 'grande' });
     await page.locator('.perfil-menu-version').click();
     await expect(version).toHaveText(/^\d{6}$/);
     const stamp = await settingsValue<string>(page, 'perfil.accesos.version');
@@ -375,7 +334,7 @@ test.describe('corporate colours on the profile', () => {
     await expect.poll(() => settingsValue(page, 'corporativo.version_color')).not.toBe('');
     await reiniciar(page);
     await expect
-      .poll(() => page.evaluate(() => (window as any).__portal.services.themeService.nombres() as string[]))
+      .poll(() => page.evaluate(() => window.__portal.services.themeService.nombres() as string[]))
       .toContain('brv');
     await irA(page, 'perfil');
   }
@@ -409,7 +368,7 @@ test.describe('corporate colours on the profile', () => {
   });
 
   test('a company that forces its colours hides the theme section', async ({ page, openApp, service, control }) => {
-    await demo(control, { aplicarColorCorporativo: '1' });
+    await control.demo({ aplicarColorCorporativo: '1' });
     await conPaleta(page, openApp, service.url);
     await expect(page.getByRole('heading', { name: 'Menús' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Tema' })).toHaveCount(0);
@@ -444,7 +403,7 @@ test.describe('right swipes', () => {
 
     for (const ruta of ['password', 'configurar']) {
       await irA(page, ruta);
-      await page.evaluate(() => (window as any).__portal.services.progressHelper.hide());
+      await page.evaluate(() => window.__portal.services.progressHelper.hide());
       const antes = (await navegaciones(page)).length;
       await swipeRight(page, 'ion-list-header');
       await expect.poll(async () => (await navegaciones(page)).slice(antes)).toEqual(['/home']);

@@ -1,19 +1,14 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page } from '@playwright/test';
-import { demoUser, flashesSeen, lowerHeaders, navegaciones, recordFlashes, signIn } from './api-helpers';
-import type { Control, LoggedRequest } from './fixtures';
 import { expect, spkiFlag, test } from './https-fixtures';
+import type { Control, LoggedRequest } from './support';
+import { demoUser, flashesSeen, irA, lowerHeaders, navegaciones, recordFlashes, signIn } from './support';
 
 const lucia = demoUser('plain');
 const SCRIPT = 'script#vireruza_custom';
 
 /** Runs a home tile's action through the frame, as a tap on the tile does. */
 function tile(page: Page, accion: string): Promise<void> {
-  return page.evaluate((a) => (window as any).__portal.services.mainCtrl.setAccion(a), accion);
-}
-
-function ir(page: Page, ruta: string): Promise<unknown> {
-  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(r), ruta);
+  return page.evaluate((a) => window.__portal.services.mainCtrl.setAccion(a), accion);
 }
 
 /** Waits until the app has set off for `ruta` and every navigation has ended. */
@@ -21,13 +16,11 @@ async function trasNavegar(page: Page, ruta: string, veces = 1): Promise<void> {
   await expect
     .poll(async () => (await navegaciones(page)).filter((n) => n === ruta).length)
     .toBeGreaterThanOrEqual(veces);
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__portal.services.router.currentNavigation() === null))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__portal.services.router.currentNavigation() === null)).toBe(true);
 }
 
 function overlayVisible(page: Page): Promise<boolean> {
-  return page.evaluate(() => !(window as any).__portal.services.viewState.esVisibleProgress());
+  return page.evaluate(() => !window.__portal.services.viewState.esVisibleProgress());
 }
 
 /** The calls of the API and of the token endpoint the service received after the first `desde`, as "METHOD path". */
@@ -48,7 +41,7 @@ async function peticionesCustom(control: Control): Promise<LoggedRequest[]> {
 async function preparar(page: Page, openApp: (route?: string) => Promise<void>, servicio: string): Promise<void> {
   await openApp();
   await signIn(page, servicio, lucia);
-  await ir(page, '/test');
+  await irA(page, '/test');
   await expect(page.locator('app-test-layout')).toBeVisible();
 }
 
@@ -106,7 +99,7 @@ test.describe('custom screens over https', () => {
     await preparar(page, openApp, httpsService.url);
     await tile(page, 'custom/7');
     await expect(page.locator('#custom-titulo')).toBeVisible();
-    await ir(page, '/test');
+    await irA(page, '/test');
     await expect(page.locator('app-test-layout')).toBeVisible();
 
     await httpsControl.demo({ custom: 'texto' });
@@ -125,7 +118,7 @@ test.describe('custom screens over https', () => {
     httpsControl,
   }) => {
     await preparar(page, openApp, httpsService.url);
-    const antes = await page.evaluate(() => (window as any).vireruzaApp.ngBDSettings.oauth.token);
+    const antes = await page.evaluate(() => window.vireruzaApp.ngBDSettings.oauth.token);
     await recordFlashes(page);
     await httpsControl.expireTokens();
     const desde = (await httpsControl.requests()).length;
@@ -134,7 +127,7 @@ test.describe('custom screens over https', () => {
     await expect(page.locator('#custom-titulo')).toHaveText('Accesos de la semana');
     await expect(page).toHaveURL(/#\/custom\/7$/);
     expect(await flashesSeen(page)).toEqual(['success:Actualizando token acceso']);
-    expect(await page.evaluate(() => (window as any).vireruzaApp.ngBDSettings.oauth.token)).not.toBe(antes);
+    expect(await page.evaluate(() => window.vireruzaApp.ngBDSettings.oauth.token)).not.toBe(antes);
 
     // The screen's own call comes after its load.
     expect((await llamadas(httpsControl, desde)).slice(0, 3)).toEqual([
@@ -183,7 +176,7 @@ test.describe('custom screens over https', () => {
       // A screen opened before leaves its controller registered.
       await tile(page, 'custom/7');
       await expect(page.locator('#custom-titulo')).toBeVisible();
-      await ir(page, '/test');
+      await irA(page, '/test');
       await expect(page.locator('app-test-layout')).toBeVisible();
 
       await httpsControl.demo({ custom: variante });
@@ -197,9 +190,7 @@ test.describe('custom screens over https', () => {
       await expect(page.locator(SCRIPT)).toHaveCount(0);
       expect(await overlayVisible(page)).toBe(false);
       expect(
-        await page.evaluate(() =>
-          (window as any).__portal.services.registroRuntime.obtener('controller', 'customController'),
-        ),
+        await page.evaluate(() => window.__portal.services.registroRuntime.obtener('controller', 'customController')),
       ).toBeUndefined();
     });
   }
@@ -259,12 +250,12 @@ test.describe('custom screens over https', () => {
       await expect(page.locator('#container')).toBeVisible();
       // A session held from before against the https address.
       await page.evaluate((servicio) => {
-        const s = (window as any).vireruzaApp.ngBDSettings;
+        const s = window.vireruzaApp.ngBDSettings;
         s.service = servicio;
         Object.assign(s.oauth, { estaRegistrado: true, conectado: true, reiniciar: false, token: 'tok-guardado' });
-        (window as any).__portal.services.viewModelHelper.setUrl(servicio);
+        window.__portal.services.viewModelHelper.setUrl(servicio);
       }, httpsService.url);
-      await ir(page, '/test');
+      await irA(page, '/test');
       await expect(page.locator('app-test-layout')).toBeVisible();
       const fallida = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/Solicitud/CustomScript'));
 

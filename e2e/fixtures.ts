@@ -1,48 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { AppServer, EmployerService, startAppServer, startEmployerService } from './servers';
-
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-/** How the test channel is reached: `fetch`, or a client that trusts the test's own certificate. */
-export type ControlFetch = (
-  url: string,
-  init?: { method?: string; headers?: Record<string, string>; body?: string },
-) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
-
-/** The demo service's test channel. */
-export class Control {
-  constructor(
-    readonly serviceUrl: string,
-    private readonly fetcher: ControlFetch = fetch,
-  ) {}
-
-  private async post(path: string, body?: unknown): Promise<void> {
-    const r = await this.fetcher(`${this.serviceUrl}__test/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!r.ok) throw new Error(`__test/${path} answered ${r.status}`);
-  }
-
-  reset = () => this.post('reset');
-  fault = (f: { action?: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }) =>
-    this.post('fault', f);
-  expireTokens = () => this.post('expire-tokens');
-  maintenance = (on: boolean) => this.post('maintenance', { on });
-  /** Replaces some of the demo's answers until the next reset (`POST /__test/demo`). */
-  demo = (settings: Record<string, unknown>) => this.post('demo', settings);
-
-  async requests(): Promise<LoggedRequest[]> {
-    const r = await this.fetcher(`${this.serviceUrl}__test/requests`);
-    return (await r.json()) as LoggedRequest[];
-  }
-}
+import { Control } from './support/servicio';
 
 interface WorkerFixtures {
   service: EmployerService;
@@ -90,7 +48,7 @@ export { expect };
 /** Reads a field path of the app's settings record in the page. */
 export function settingsValue<T>(page: Page, path: string): Promise<T> {
   return page.evaluate((p) => {
-    let v: unknown = (globalThis as unknown as { vireruzaApp: { ngBDSettings: unknown } }).vireruzaApp.ngBDSettings;
+    let v: unknown = window.vireruzaApp.ngBDSettings;
     for (const k of p.split('.')) v = (v as Record<string, unknown> | undefined)?.[k];
     return v as T;
   }, path);

@@ -1,33 +1,27 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page } from '@playwright/test';
-import { demoUser, navegaciones, signIn } from './api-helpers';
 import { expect, settingsValue, test } from './fixtures';
+import { demoUser, fila, navegaciones, signIn } from './support';
 
 const lucia = demoUser('plain');
 
-/** Replaces some of the demo service's answers until the next reset. */
-async function demo(serviceUrl: string, body: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${serviceUrl}__test/demo`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`__test/demo answered ${r.status}`);
+declare global {
+  interface Window {
+    __abiertas?: [string, string | undefined][];
+  }
 }
 
 /** Every address the app asked the system browser to open, kept from before the app's scripts run. */
 async function espiarVentanas(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as any;
-    w.__abiertas = [];
-    w.open = (url?: string | URL, target?: string) => {
-      w.__abiertas.push([String(url), target]);
+    const abiertas: [string, string | undefined][] = (window.__abiertas = []);
+    window.open = (url?: string | URL, target?: string) => {
+      abiertas.push([String(url), target]);
       return null;
     };
   });
 }
 
-const ventanas = (page: Page) => page.evaluate(() => [...(window as any).__abiertas] as [string, string][]);
+const ventanas = (page: Page) => page.evaluate(() => [...window.__abiertas!] as [string, string][]);
 
 const aceptarLegal = (page: Page) => page.locator('app-legal ion-button', { hasText: 'Aceptar' });
 const botonMenu = (page: Page) => page.locator('.brv-menu-boton');
@@ -44,7 +38,7 @@ const rutas = (page: Page) => navegaciones(page);
 /** Starts the app again, as a phone does (at its first page), and waits until the frame has chosen its first screen. */
 async function reiniciar(page: Page, primera: string): Promise<void> {
   await page.goto(new URL(page.url()).origin + '/');
-  await page.waitForFunction(() => (window as any).__portal?.navegaciones);
+  await page.waitForFunction(() => window.__portal?.navegaciones);
   await expect.poll(() => rutas(page)).toContain(primera);
 }
 
@@ -58,24 +52,7 @@ async function registrada(page: Page, openApp: (r?: string) => Promise<void>, se
 }
 
 /** The REGISTRO row as the browser's object store holds it. */
-function filaRegistro(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | null>((resolve, reject) => {
-        const req = indexedDB.open('portal.db');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const all = db.transaction('REGISTRO').objectStore('REGISTRO').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve((all.result[0] as Record<string, unknown> | undefined) ?? null);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
+const filaRegistro = (page: Page) => fila(page, 'REGISTRO');
 
 test.describe('start-up routing', () => {
   test('a first start shows the legal terms; "Aceptar" leads to registration; once signed in a restart goes straight home', async ({
@@ -234,9 +211,10 @@ test.describe('the employer`s legal texts', () => {
     page,
     openApp,
     service,
+    control,
   }) => {
     await espiarVentanas(page);
-    await demo(service.url, { legal: 'hostil' });
+    await control.demo({ legal: 'hostil' });
     await registrada(page, openApp, service.url);
     await abrirMenu(page, 'Politica privacidad');
     await expect(page.locator('ion-title')).toHaveText('Politica privacidad');
@@ -265,12 +243,13 @@ test.describe('the employer`s legal texts', () => {
     page,
     openApp,
     service,
+    control,
   }) => {
     await espiarVentanas(page);
-    await demo(service.url, { legal: 'default' });
+    await control.demo({ legal: 'default' });
     await registrada(page, openApp, service.url);
     // English terms for a profile in English.
-    await page.evaluate(() => (window as any).__portal.services.bdService.setIdioma('en'));
+    await page.evaluate(() => window.__portal.services.bdService.setIdioma('en'));
     await abrirMenu(page, 'Politica privacidad');
     const terminos = page.locator('app-legal .legal-terminos');
     await expect(terminos.locator('h1')).toHaveText('Terms of use of the Zizezav app');

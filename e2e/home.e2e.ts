@@ -1,32 +1,25 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { demoUser, signIn } from './api-helpers';
-import { Control, expect, LoggedRequest, settingsValue, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, settingsValue, test } from './fixtures';
+import { deAccion, Dedo, demoUser, entrar as entrarEn, irA, reiniciar as reiniciarApp } from './support';
 
 test.use({ hasTouch: true });
 
 const lucia = demoUser('plain');
 const carmen = demoUser('supervisor');
 
-interface Punto {
-  x: number;
-  y: number;
+/** When the tap and each navigation started, in page time. */
+interface Tiempos {
+  navegaciones: { url: string; t: number }[];
+  toque: number;
+}
+
+declare global {
+  interface Window {
+    __tiempos?: Tiempos;
+  }
 }
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function demo(control: Control, settings: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${control.serviceUrl}__test/demo`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(settings),
-  });
-  if (!r.ok) throw new Error(`__test/demo answered ${r.status}`);
-}
-
-function irA(page: Page, route: string): Promise<unknown> {
-  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
-}
 
 /** Signed in as `user` with the legal terms accepted, then on the home screen. */
 async function entrar(
@@ -35,10 +28,7 @@ async function entrar(
   servicio: string,
   user = lucia,
 ): Promise<void> {
-  await openApp();
-  await signIn(page, servicio, user);
-  await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
-  await irA(page, 'home');
+  await entrarEn(page, openApp, servicio, 'home', user);
   await expect(page.locator('app-home')).toBeVisible();
 }
 
@@ -52,13 +42,9 @@ async function volver(page: Page): Promise<void> {
 
 /** A restart of the app in the same browser: the local database stays. */
 async function reiniciar(page: Page): Promise<void> {
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!(window as any).__portal)).toBe(true);
+  await reiniciarApp(page);
   await expect(page.locator('app-home')).toBeVisible();
 }
-
-const deAccion = (log: LoggedRequest[], action: string) =>
-  log.filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
 
 const tile = (page: Page, titulo: string) =>
   page.locator('app-home-tile', { has: page.getByRole('button', { name: titulo, exact: true }) });
@@ -66,36 +52,6 @@ const tile = (page: Page, titulo: string) =>
 const titulos = (l: Locator) => l.locator('.tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 const estilo = (l: Locator, prop: string) => l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop);
-
-/** A finger on the browser's real touch input. */
-class Dedo {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async de(page: Page): Promise<Dedo> {
-    return new Dedo(await page.context().newCDPSession(page));
-  }
-
-  private enviar(type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Punto): Promise<unknown> {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
-  }
-
-  /** A horizontal drag of `dx` px from `p`, lifted after a rest. */
-  async arrastrar(p: Punto, dx: number, pasos = 8): Promise<void> {
-    await this.enviar('touchStart', p);
-    for (let i = 1; i <= pasos; i++) {
-      await esperar(16);
-      await this.enviar('touchMove', { x: p.x + (dx * i) / pasos, y: p.y });
-    }
-    await esperar(100);
-    await this.enviar('touchEnd');
-  }
-
-  async tocar(p: Punto): Promise<void> {
-    await this.enviar('touchStart', p);
-    await esperar(30);
-    await this.enviar('touchEnd');
-  }
-}
 
 test.describe('home menu', () => {
   test('shows the demo menu by group with the service`s colours and icons, and badges from the notices on a stored menu', async ({
@@ -145,21 +101,20 @@ test.describe('home menu', () => {
   }) => {
     await entrar(page, openApp, service.url);
     await page.evaluate(() => {
-      const w = window as any;
-      w.__tiempos = { navegaciones: [] as { url: string; t: number }[], toque: 0 };
+      const tiempos: Tiempos = (window.__tiempos = { navegaciones: [], toque: 0 });
       // Router event 0 is the start of a navigation.
-      w.__portal.services.router.events.subscribe((e: any) => {
-        if (e.type === 0) w.__tiempos.navegaciones.push({ url: e.url, t: performance.now() });
+      window.__portal.services.router.events.subscribe((e) => {
+        if (e.type === 0) tiempos.navegaciones.push({ url: e.url, t: performance.now() });
       });
-      document.addEventListener('click', () => (w.__tiempos.toque = performance.now()), true);
+      document.addEventListener('click', () => (tiempos.toque = performance.now()), true);
     });
     await tile(page, 'Solicitar vacaciones').locator('.tile').tap();
     await expect(page).toHaveURL(/#\/start$/);
-    const t = await page.evaluate(() => (window as any).__tiempos);
-    const ida = t.navegaciones.find((n: { url: string }) => n.url === '/permisoEdit');
+    const t = await page.evaluate(() => window.__tiempos!);
+    const ida = t.navegaciones.find((n) => n.url === '/permisoEdit');
     expect(ida).toBeTruthy();
-    expect(ida.t - t.toque).toBeGreaterThanOrEqual(195);
-    expect(ida.t - t.toque).toBeLessThan(1000);
+    expect(ida!.t - t.toque).toBeGreaterThanOrEqual(195);
+    expect(ida!.t - t.toque).toBeLessThan(1000);
     await expect(page.locator('ion-title')).toHaveText('Solicitar vacaciones');
   });
 
@@ -175,9 +130,7 @@ test.describe('home menu', () => {
     // The first link ("home") has been marked in the stored document.
     await expect
       .poll(() =>
-        page.evaluate(
-          async () => ((await (window as any).__portal.services.bdService.getMenu()).data.alinkFirst ?? '') !== '',
-        ),
+        page.evaluate(async () => ((await window.__portal.services.bdService.getMenu()).data.alinkFirst ?? '') !== ''),
       )
       .toBe(true);
 
@@ -225,7 +178,7 @@ test.describe('home menu', () => {
     service,
     control,
   }) => {
-    await demo(control, { menu: 'hostil' });
+    await control.demo({ menu: 'hostil' });
     await entrar(page, openApp, service.url);
     await expect(page.locator('app-home .tile').first()).toBeVisible();
     // Stored now; the next visit reads it and asks the (markup-laden) notices.
@@ -309,7 +262,7 @@ test.describe('radial group menu', () => {
     await expect(banda).not.toHaveClass(/abierta/);
     expect(await titulos(page.locator('app-home .rejilla'))).toContain('Perfil');
     await expect.poll(() => settingsValue(page, 'perfil.opcion')).toBe(6);
-    expect(await page.evaluate(() => (window as any).__portal.services.viewState.currentGrupo())).toBe(6);
+    expect(await page.evaluate(() => window.__portal.services.viewState.currentGrupo())).toBe(6);
 
     // Paged away, closed and opened again: the current group's page.
     await page.locator('.boton-home').tap();
@@ -337,7 +290,7 @@ test.describe('radial group menu', () => {
 test.describe('group carousel', () => {
   test('pages the groups by touch swipes in multi-screen mode', async ({ page, openApp, service, control }) => {
     // A group of 13 tiles: the store turns the multi-screen menu on.
-    await demo(control, { menu: 'grande' });
+    await control.demo({ menu: 'grande' });
     await entrar(page, openApp, service.url);
     const carrusel = page.locator('md-swipe-menu');
     await expect(carrusel).toBeVisible();
@@ -356,32 +309,32 @@ test.describe('group carousel', () => {
     const dedo = await Dedo.de(page);
     const centro = { x: ancho * 0.8, y: 500 };
 
-    await dedo.arrastrar(centro, -ancho * 0.6);
+    await dedo.deslizar(centro, -ancho * 0.6, 8, 100);
     await expect.poll(posicion).toBe(-ancho);
     await expect(bolas.nth(1)).toHaveClass(/activo/);
     await expect(carrusel.locator('md-swipe-menu-ball.activo')).toHaveCount(1);
-    expect(await page.evaluate(() => (window as any).__portal.services.viewState.currentGrupo())).toBe(2);
+    expect(await page.evaluate(() => window.__portal.services.viewState.currentGrupo())).toBe(2);
 
     // Less than half a page: back to the same page.
-    await dedo.arrastrar(centro, -ancho * 0.3);
+    await dedo.deslizar(centro, -ancho * 0.3, 8, 100);
     await expect.poll(posicion).toBe(-ancho);
 
-    await dedo.arrastrar(centro, -ancho * 0.7);
+    await dedo.deslizar(centro, -ancho * 0.7, 8, 100);
     await expect.poll(posicion).toBe(-2 * ancho);
     await expect(bolas.nth(2)).toHaveClass(/activo/);
 
-    await dedo.arrastrar({ x: 20, y: 500 }, ancho * 0.9);
-    await dedo.arrastrar({ x: 20, y: 500 }, ancho * 0.9);
+    await dedo.deslizar({ x: 20, y: 500 }, ancho * 0.9, 8, 100);
+    await dedo.deslizar({ x: 20, y: 500 }, ancho * 0.9, 8, 100);
     await expect.poll(posicion).toBe(0);
     await expect(bolas.nth(0)).toHaveClass(/activo/);
     // Past the first page: it snaps back to it.
-    await dedo.arrastrar({ x: 20, y: 500 }, ancho * 0.9);
+    await dedo.deslizar({ x: 20, y: 500 }, ancho * 0.9, 8, 100);
     await expect.poll(posicion).toBe(0);
     // Drags that ended over tiles tapped none.
     await expect(page).toHaveURL(/#\/home$/);
 
     // The group lives on for this run: the next visit opens on it.
-    await dedo.arrastrar(centro, -ancho * 0.6);
+    await dedo.deslizar(centro, -ancho * 0.6, 8, 100);
     await expect(bolas.nth(1)).toHaveClass(/activo/);
     await volver(page);
     await expect

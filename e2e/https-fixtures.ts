@@ -3,7 +3,8 @@ import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Control, expect, test as base } from './fixtures';
+import { expect, test as base } from './fixtures';
+import { Control } from './support/servicio';
 import { EmployerService, httpsFetch, startEmployerService } from './servers';
 
 /** A certificate made for this run, for localhost and 127.0.0.1. */

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -13,9 +12,9 @@ function recordDictionaries(page: Page) {
 }
 
 const t = (page: Page, key: string) =>
-  page.evaluate((k) => (window as any).__portal.services.traduccion.instant(k) as string, key);
+  page.evaluate((k) => window.__portal.services.traduccion.instant(k) as string, key);
 const usar = (page: Page, lang: string) =>
-  page.evaluate((l) => (window as any).__portal.services.traduccion.usar(l) as Promise<string>, lang);
+  page.evaluate((l) => window.__portal.services.traduccion.usar(l) as Promise<string>, lang);
 
 test.describe('translation', () => {
   test('loads "Main" in Spanish at start through the request filter, and every language from its files', async ({
@@ -63,7 +62,7 @@ test.describe('translation', () => {
     expect(await t(page, 'ACEPTAR')).toBe('Aceptar');
 
     seen.length = 0;
-    await page.evaluate(() => (window as any).vireruzaApp.register.translate.addPart('Prueba'));
+    await page.evaluate(() => window.vireruzaApp.register.translate!.addPart('Prueba'));
     await expect.poll(() => t(page, 'PRUEBA')).toBe('prueba ca');
     expect(seen.map((s) => s.file).sort()).toEqual(['Main/ca', 'Main/es', 'Prueba/ca', 'Prueba/es']);
   });

@@ -1,24 +1,8 @@
 import type { Page } from '@playwright/test';
-import { abrirRegistro, demoUser, flashShown } from './api-helpers';
 import { expect, settingsValue, test } from './fixtures';
+import { abrirRegistro, demoUser, fila, flashShown } from './support';
 
-function registro(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | null>((resolve, reject) => {
-        const req = indexedDB.open('portal.db');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const all = db.transaction('REGISTRO').objectStore('REGISTRO').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve((all.result[0] as Record<string, unknown>) ?? null);
-          };
-        };
-      }),
-  );
-}
+const registro = (page: Page) => fila(page, 'REGISTRO');
 
 /** The provider's own pages: sign-in, then consent. */
 async function entrarEnProveedor(page: Page, usuario: string, password: string): Promise<void> {

@@ -1,27 +1,6 @@
 import type { Page } from '@playwright/test';
-import { abrirRegistro, demoUser, DemoUser, flashShown } from './api-helpers';
-import { Control, expect, settingsValue, test } from './fixtures';
-
-/** The one row of a store of the app's local database, or null. */
-function fila(page: Page, store: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate(
-    (s) =>
-      new Promise<Record<string, unknown> | null>((resolve, reject) => {
-        const req = indexedDB.open('portal.db');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const all = db.transaction(s).objectStore(s).getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve((all.result[0] as Record<string, unknown>) ?? null);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    store,
-  );
-}
+import { expect, settingsValue, test } from './fixtures';
+import { abrirRegistro, demoUser, DemoUser, fila, flashShown } from './support';
 
 async function flash(page: Page): Promise<string> {
   const f = await flashShown(page);
@@ -40,12 +19,6 @@ async function credenciales(page: Page, user: Pick<DemoUser, 'usuario' | 'passwo
   const aceptar = page.locator('button[data-accion="registrar"]');
   await expect(aceptar).toBeEnabled();
   await aceptar.click();
-}
-
-async function codigo(control: Control, usuario: string): Promise<string> {
-  const r = await fetch(`${control.serviceUrl}__test/code?usuario=${encodeURIComponent(usuario)}`);
-  expect(r.status).toBe(200);
-  return ((await r.json()) as { code: string }).code;
 }
 
 /** Home reached with the registration stored, its tokens sealed. */
@@ -111,7 +84,7 @@ test.describe('registration with a password', () => {
     await servicio(page, service.url);
     await credenciales(page, javier);
     await expect(page.locator('[data-vista="verificar"]')).toContainText('app de Autenticación');
-    const ok = await codigo(control, javier.usuario);
+    const ok = await control.code(javier.usuario);
     const wrong = ok === '000000' ? '111111' : '000000';
     await page.locator('input[name="codigo"]').fill(wrong);
     await page.locator('button[data-accion="verificar"]').click();
@@ -135,10 +108,10 @@ test.describe('registration with a password', () => {
     await credenciales(page, marta);
     const vista = page.locator('[data-vista="verificar"]');
     await expect(vista).toContainText('correo electronico');
-    const primero = await codigo(control, marta.usuario);
+    const primero = await control.code(marta.usuario);
     await page.getByText('enviar nuevo codigo').click();
     await expect.poll(() => flash(page)).toMatch(/^success:.+/);
-    const nuevo = await codigo(control, marta.usuario);
+    const nuevo = await control.code(marta.usuario);
     expect(nuevo).not.toBe(primero);
     // The confirmation goes away after three seconds.
     await expect.poll(() => flash(page), { timeout: 6000 }).toBe('');

@@ -1,33 +1,44 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page } from '@playwright/test';
+import type { OpcionesDialogo } from '../src/app/core/models/dialogs/dialogo';
 import { expect, test } from './fixtures';
+
+declare global {
+  interface Window {
+    /** Times the privacy dialog asked to open its notice. */
+    __avisosAbiertos?: number;
+    __respuesta?: unknown;
+  }
+}
 
 /** Opens one of the app's dialog templates; the answer is kept on the page as `__respuesta`. */
 function abrir(
   page: Page,
   template: 'template_msg' | 'template_foto' | 'template_privacidad',
-  opciones: Record<string, unknown>,
+  opciones: OpcionesDialogo,
 ) {
   return page.evaluate(
     ({ template, opciones }) => {
-      const w = window as any;
-      w.__abiertas = 0;
-      const controlador = { texto: 'Ver aviso', condicion: 'Acepto', openLink: () => void w.__abiertas++ };
-      w.__respuesta = null;
-      void w.__portal.services.dialogos
-        .mostrar(w.vireruzaApp[template], opciones, controlador)
-        .then((r: unknown) => (w.__respuesta = r));
+      window.__avisosAbiertos = 0;
+      const controlador = {
+        texto: 'Ver aviso',
+        condicion: 'Acepto',
+        openLink: () => void (window.__avisosAbiertos = (window.__avisosAbiertos ?? 0) + 1),
+      };
+      window.__respuesta = null;
+      void window.__portal.services.dialogos
+        .mostrar(window.vireruzaApp[template], opciones, controlador)
+        .then((r) => (window.__respuesta = r));
     },
     { template, opciones },
   );
 }
 
-const respuesta = (page: Page) => page.evaluate(() => (window as any).__respuesta);
+const respuesta = (page: Page) => page.evaluate(() => window.__respuesta);
 
 test.describe('dialog templates', () => {
   test('the message dialog shows plain text in the theme colour and answers OK', async ({ page, openApp }) => {
     await openApp();
-    await page.evaluate(() => (window as any).__portal.services.viewState.cambioColor('green'));
+    await page.evaluate(() => window.__portal.services.viewState.cambioColor('green'));
     await abrir(page, 'template_msg', {
       tipo: 'confirm',
       titulo: 'Salir',
@@ -77,7 +88,7 @@ test.describe('dialog templates', () => {
     await dialogo.getByLabel('Acepto').check();
     await expect(ok).toBeDisabled();
     await dialogo.getByText('Ver aviso').click();
-    expect(await page.evaluate(() => (window as any).__abiertas)).toBe(1);
+    expect(await page.evaluate(() => window.__avisosAbiertos)).toBe(1);
     await expect(ok).toBeEnabled();
     await ok.click();
     await expect.poll(() => respuesta(page)).toEqual({ ok: true, valor: true });

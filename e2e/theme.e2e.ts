@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
 
@@ -38,8 +37,7 @@ const colours = (page: Page, id: string) =>
     return { background: s.backgroundColor, color: s.color };
   }, id);
 
-const themeNames = (page: Page) =>
-  page.evaluate(() => (window as any).__portal.services.themeService.nombres() as string[]);
+const themeNames = (page: Page) => page.evaluate(() => window.__portal.services.themeService.nombres() as string[]);
 
 test.describe('colour themes', () => {
   test('start in "orange" without "brv", and a theme switch recolours the screen and the overlays', async ({
@@ -60,7 +58,7 @@ test.describe('colour themes', () => {
       color: 'rgb(68, 138, 255)',
     });
 
-    await page.evaluate(() => (window as any).__portal.services.viewState.cambioColor('red'));
+    await page.evaluate(() => window.__portal.services.viewState.cambioColor('red'));
     // red 500 and green A200
     await expect
       .poll(() => colours(page, 'probe-main'))
@@ -72,7 +70,7 @@ test.describe('colour themes', () => {
     await expect(page.locator('app-root')).toHaveClass('theme-red');
 
     // "brv" was not built at this start: the default look shows, never the kit's own colours
-    await page.evaluate(() => (window as any).__portal.services.viewState.cambioColor('brv'));
+    await page.evaluate(() => window.__portal.services.viewState.cambioColor('brv'));
     await expect
       .poll(() => colours(page, 'probe-main'))
       .toEqual({ background: 'rgb(255, 152, 0)', color: 'rgb(68, 138, 255)' });
@@ -106,7 +104,7 @@ test.describe('colour themes', () => {
     expect(await settingsValue(page, 'corporativo.init')).toBe(true);
 
     await addProbes(page);
-    await page.evaluate(() => (window as any).__portal.services.viewState.cambioColor('brv'));
+    await page.evaluate(() => window.__portal.services.viewState.cambioColor('brv'));
     await expect(page.locator('app-root')).toHaveClass('theme-brv');
     // primary: "#" + base 500; accent (the kit's secondary): composicion 500, not a200
     await expect

@@ -1,59 +1,10 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
+import { centro, Dedo, Punto } from './support';
 
 test.use({ hasTouch: true });
 
-interface Punto {
-  x: number;
-  y: number;
-}
-
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** A finger on the real touch input of the browser: touch and pointer events, and the taps they make. */
-class Dedo {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async de(page: Page): Promise<Dedo> {
-    return new Dedo(await page.context().newCDPSession(page));
-  }
-
-  private enviar(type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Punto): Promise<unknown> {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
-  }
-
-  /**
-   * Down at the first point, through the others, and up at the last after a rest: a finger
-   * lifted while still moving starts a fling, whose stop would swallow the next tap.
-   */
-  async arrastrar(puntos: Punto[], pasoMs = 16): Promise<void> {
-    await this.enviar('touchStart', puntos[0]);
-    for (const p of puntos.slice(1)) {
-      await esperar(pasoMs);
-      await this.enviar('touchMove', p);
-    }
-    await esperar(200);
-    await this.enviar('touchEnd');
-  }
-
-  async mantener(p: Punto, ms: number): Promise<void> {
-    await this.enviar('touchStart', p);
-    await esperar(ms);
-    await this.enviar('touchEnd');
-  }
-
-  /** A quick horizontal swipe starting at `p`. */
-  swipe(p: Punto, dx: number): Promise<void> {
-    const pasos = 6;
-    return this.arrastrar(Array.from({ length: pasos + 1 }, (_, i) => ({ x: p.x + (dx * i) / pasos, y: p.y })));
-  }
-}
-
-async function centro(l: Locator): Promise<Punto> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not shown');
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
 
 /** The start page, then a widget host page. */
 async function abrirHost(page: Page, openApp: (route?: string) => Promise<void>, ruta: string): Promise<void> {
@@ -63,8 +14,7 @@ async function abrirHost(page: Page, openApp: (route?: string) => Promise<void>,
   await page.evaluate((r) => (location.hash = `#/test/widgets/${r}`), ruta);
 }
 
-const navegaciones = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __widgets: { navegaciones: string[] } }).__widgets.navegaciones);
+const navegaciones = (page: Page) => page.evaluate(() => window.__widgets.navegaciones);
 
 test.describe('screen trail', () => {
   test('a right swipe goes back one level, then home from the first level; the back arrow follows the depth', async ({
@@ -82,7 +32,7 @@ test.describe('screen trail', () => {
     await expect(page.locator('#p-postal')).toBeVisible();
 
     const p = await centro(panel);
-    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await dedo.deslizar({ x: p.x - 120, y: p.y }, 200);
     await expect(page.locator('#trail')).toHaveText('Datos>Provincia');
     await expect(page.locator('#pantalla')).toHaveText('Provincia');
     await expect(page.locator('#cambios')).toHaveText('Provincia');
@@ -94,11 +44,11 @@ test.describe('screen trail', () => {
     await expect(page.locator('#cambios')).toHaveText('Provincia,Datos');
 
     // A left swipe and a slow drag are no right swipes.
-    await dedo.swipe({ x: p.x + 100, y: p.y }, -200);
+    await dedo.deslizar({ x: p.x + 100, y: p.y }, -200);
     await dedo.arrastrar([p, { x: p.x + 60, y: p.y }], 400);
     expect(await navegaciones(page)).not.toContain('/home');
 
-    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await dedo.deslizar({ x: p.x - 120, y: p.y }, 200);
     await expect.poll(() => navegaciones(page)).toContain('/home');
   });
 
@@ -111,7 +61,7 @@ test.describe('screen trail', () => {
     await page.locator('#abrir-provincia').tap();
     await page.locator('#grabar').tap();
     const p = await centro(page.locator('#panel'));
-    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await dedo.deslizar({ x: p.x - 120, y: p.y }, 200);
     await esperar(200);
     await expect(page.locator('#trail')).toHaveText('Datos>Provincia');
 
@@ -120,7 +70,7 @@ test.describe('screen trail', () => {
     await page.locator('#sin-conexion').tap();
     await expect(page.locator('#trail')).toHaveText('Conexion');
     await expect(page.locator('#p-conexion')).toBeAttached();
-    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await dedo.deslizar({ x: p.x - 120, y: p.y }, 200);
     await expect.poll(() => navegaciones(page)).toContain('/home');
     // Let that navigation end (the trail page is gone) before the next page is opened afresh.
     await page.waitForFunction(() => !document.querySelector('#trail'));
@@ -129,7 +79,7 @@ test.describe('screen trail', () => {
     await page.evaluate(() => (location.hash = '#/test/widgets/trail?ignorarGrabando=0'));
     await page.locator('#abrir-provincia').tap();
     await page.locator('#grabar').tap();
-    await dedo.swipe({ x: p.x - 120, y: p.y }, 200);
+    await dedo.deslizar({ x: p.x - 120, y: p.y }, 200);
     await expect(page.locator('#trail')).toHaveText('Datos');
   });
 
@@ -386,7 +336,7 @@ test.describe('tap guard and touch gestures', () => {
       ]);
     expect(await anchos()).toEqual([300, 0]);
     const c = await centro(fila);
-    await dedo.swipe({ x: c.x + 60, y: c.y }, 40);
+    await dedo.deslizar({ x: c.x + 60, y: c.y }, 40);
     expect(await anchos()).toEqual([300, 0]);
     await dedo.arrastrar([c, { x: c.x - 10, y: c.y }, { x: c.x - 30, y: c.y }]);
     expect(await anchos()).toEqual([250, 50]);
