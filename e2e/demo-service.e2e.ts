@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirRegistro, demoUser, DemoUser, flashShown } from './api-helpers';
+import { abrirRegistro, demoUser, DemoUser, flashShown } from './support';
 import { expect, test } from './fixtures';
 
 /** Types the service address and the user's credentials on the registration screen, and sends them. */

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
-import { deAccion, Dedo, demoUser, entrar as entrarEn, irA, reiniciar as reiniciarApp } from './support';
+import {
+  deAccion,
+  Dedo,
+  demoUser,
+  entrar as entrarEn,
+  fila,
+  irA,
+  ponerFila,
+  reiniciar as reiniciarApp,
+} from './support';
 
 test.use({ hasTouch: true });
 
@@ -142,28 +151,10 @@ test.describe('home menu', () => {
     expect(deAccion(log, 'GetAvisos').length).toBeGreaterThanOrEqual(2);
 
     // Stored yesterday: stale, so the next visit fetches it again.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const ayer = new Date(Date.now() - 24 * 3600 * 1000);
-          const d2 = (n: number) => String(n).padStart(2, '0');
-          const stamp = `${ayer.getFullYear()}${d2(ayer.getMonth() + 1)}${d2(ayer.getDate())}${d2(ayer.getHours())}${d2(ayer.getMinutes())}00`;
-          const req = indexedDB.open('portal.db');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const db = req.result;
-            const tx = db.transaction('MENUS', 'readwrite');
-            const store = tx.objectStore('MENUS');
-            const get = store.get(1);
-            get.onsuccess = () => store.put({ ...get.result, version: stamp });
-            tx.oncomplete = () => {
-              db.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    const ayer = new Date(Date.now() - 24 * 3600 * 1000);
+    const d2 = (n: number) => String(n).padStart(2, '0');
+    const stamp = `${ayer.getFullYear()}${d2(ayer.getMonth() + 1)}${d2(ayer.getDate())}${d2(ayer.getHours())}${d2(ayer.getMinutes())}00`;
+    await ponerFila(page, 'MENUS', { ...(await fila(page, 'MENUS')), version: stamp });
     await volver(page);
     await expect.poll(async () => deAccion(await control.requests(), 'Menus').length).toBe(2);
     log = await control.requests();

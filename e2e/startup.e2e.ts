@@ -1,4 +1,4 @@
-import { acceptLegalInDb } from './api-helpers';
+import { acceptLegalInDb } from './support';
 import { expect, settingsValue, test } from './fixtures';
 
 /** The object stores of an IndexedDB database in the page, with its version. */

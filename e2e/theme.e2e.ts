@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
+import { ponerFila } from './support';
 
 const HUES = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'a100', 'a200', 'a400', 'a700'];
 
@@ -82,19 +83,13 @@ test.describe('colour themes', () => {
   }) => {
     await openApp();
     const p = palette();
-    await page.evaluate(
-      (color) =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open('portal.db');
-          req.onsuccess = () => {
-            const tx = req.result.transaction('CORPORATIVO', 'readwrite');
-            tx.objectStore('CORPORATIVO').put({ id: 1, color, version_color: '1', logo: '', version: '' });
-            tx.oncomplete = () => (req.result.close(), resolve());
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      JSON.stringify(p),
-    );
+    await ponerFila(page, 'CORPORATIVO', {
+      id: 1,
+      color: JSON.stringify(p),
+      version_color: '1',
+      logo: '',
+      version: '',
+    });
     // not before the next start
     expect(await themeNames(page)).not.toContain('brv');
 

@@ -34,19 +34,25 @@ export async function registroRows(page: Page): Promise<number> {
   return (await filas(page, 'REGISTRO')).length;
 }
 
-/** Marks the app's legal terms accepted straight in its database, as the legal screen's store call does. */
-export function acceptLegalInDb(page: Page): Promise<void> {
+/** Writes a row into a store, as the app's own store calls do. */
+export function ponerFila(page: Page, store: string, row: Fila): Promise<void> {
   return page.evaluate(
-    () =>
+    ({ store, row }) =>
       new Promise<void>((resolve, reject) => {
         const req = indexedDB.open('portal.db');
         req.onsuccess = () => {
-          const tx = req.result.transaction('LEGAL', 'readwrite');
-          tx.objectStore('LEGAL').put({ id: 1, revisado: 1 });
+          const tx = req.result.transaction(store, 'readwrite');
+          tx.objectStore(store).put(row);
           tx.oncomplete = () => (req.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => (req.result.close(), reject(tx.error));
         };
         req.onerror = () => reject(req.error);
       }),
+    { store, row },
   );
+}
+
+/** Marks the app's legal terms accepted straight in its database, as the legal screen's store call does. */
+export function acceptLegalInDb(page: Page): Promise<void> {
+  return ponerFila(page, 'LEGAL', { id: 1, revisado: 1 });
 }
