@@ -44,6 +44,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+// Also reachable here, where the tests take their fixtures.
+export { Control } from './support/servicio';
+export type { LoggedRequest } from './support/servicio';
 
 /** Reads a field path of the app's settings record in the page. */
 export function settingsValue<T>(page: Page, path: string): Promise<T> {
