@@ -1,16 +1,10 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppComponent } from '../app.component';
-import { appConfig } from '../app.config';
 import { getVireruzaApp, VireruzaApp } from '../core/app-object';
-import { BdService } from '../core/db/bd-service';
 import { createInitService } from '../core/db/init-service';
-import { createTokenCipher, TokenCipher } from '../core/db/token-cipher';
+import { createTokenCipher } from '../core/db/token-cipher';
 import { createPlatform, Platform } from '../core/platform';
-import { TrustedResources } from '../core/trusted-resources';
 import { onDeviceReady } from './device-ready';
 import { domInitView, showMainContainer } from './dom-init-view';
 import { InitController, TEXTO_INICIO_FALLIDO } from './init-controller';
-import { exposeForTests } from './test-hook';
 
 /** Closes whatever database handle a failed attempt left, so a retry starts clean. */
 async function closeDb(app: VireruzaApp): Promise<void> {
@@ -19,18 +13,16 @@ async function closeDb(app: VireruzaApp): Promise<void> {
   await db?.close?.();
 }
 
-async function startMain(app: VireruzaApp, platform: Platform, cipher: TokenCipher): Promise<void> {
-  showMainContainer();
-  const trusted = app.register.sce ?? new TrustedResources();
-  const bd = new BdService(app.ngBDSettings, cipher, trusted);
-  const ref = await bootstrapApplication(AppComponent, appConfig(app, platform, bd));
-  exposeForTests(ref.injector);
-  await ref.whenStable();
-  performance.mark('portal:first-screen');
-}
+type MainModule = typeof import('./main-module');
 
-/** From the page's load to the main module: device ready, then the start-up chain. */
+/**
+ * From the page's load to the main module: device ready, then the start-up chain. The main
+ * module's code and the first screens' are fetched and evaluated meanwhile, above all during the
+ * wait before the database opens; the main module is started only at the end of the chain.
+ */
 export async function startApp(): Promise<void> {
+  const principal: Promise<MainModule> = import('./main-module');
+  principal.then((m) => m.precargarPrimerasPantallas()).catch(() => undefined);
   const app = getVireruzaApp();
   const view = domInitView();
   // Whatever fails before the main module runs is said on the start-up container, never a silent spinner.
@@ -58,11 +50,14 @@ export async function startApp(): Promise<void> {
     init,
     view,
     () => {
-      startMain(app, platform, cipher).catch((err: unknown) => {
-        document.getElementById('container')!.hidden = true;
-        document.getElementById('container-init')!.hidden = false;
-        fallo(err);
-      });
+      showMainContainer();
+      principal
+        .then((m) => m.iniciarModuloPrincipal(app, platform, cipher))
+        .catch((err: unknown) => {
+          document.getElementById('container')!.hidden = true;
+          document.getElementById('container-init')!.hidden = false;
+          fallo(err);
+        });
     },
     () => closeDb(app),
   );
