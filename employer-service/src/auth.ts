@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
+import { idiomaPeticion, texto } from './content/mensajes.js';
 import { apiError } from './errors.js';
 import type { Caller } from './tokens.js';
-
-const DENIED = 'Se ha denegado la autorización para esta solicitud.';
 
 /** The bearer token of the request, or null when it carries none. */
 export function bearerToken(req: FastifyRequest): string | null {
@@ -24,7 +23,8 @@ export interface RequireUserOptions {
 export function requireUser(req: FastifyRequest, options: RequireUserOptions = {}): Caller {
   const token = bearerToken(req);
   const caller = token ? req.server.demo.tokens.verify(token) : null;
-  if (!caller) throw apiError(401, DENIED, { 'www-authenticate': 'Bearer' });
-  if (caller.pendiente !== null && !options.allowPending) throw apiError(401, DENIED, { 'www-authenticate': 'Bearer' });
+  const denied = () => apiError(401, texto('denegado', idiomaPeticion(req)), { 'www-authenticate': 'Bearer' });
+  if (!caller) throw denied();
+  if (caller.pendiente !== null && !options.allowPending) throw denied();
   return caller;
 }

@@ -1,6 +1,7 @@
 import { CUSTOM_VARIANTS, type CustomVariant } from './content/custom-screens.js';
 import { legalTexts, LEGAL_VARIANTS, type LegalTexts, type LegalVariant } from './content/legal.js';
 import { MENU_VARIANTS, type AvisoHome, type MenuVariant } from './content/menus.js';
+import type { Idioma } from './content/idioma.js';
 import { apiError } from './errors.js';
 
 export interface FilaTabla {
@@ -20,7 +21,8 @@ export const IDIOMAS: FilaTabla[] = [
  * the menu, the notices, the language table and the corporate-colour switch. Reset restores the demo's own.
  */
 export class DemoSettings {
-  legal: LegalTexts = legalTexts('default');
+  /** A variant, answered in the caller's language, or texts given whole, answered as given. */
+  legal: LegalVariant | LegalTexts = 'default';
   menuVariant: MenuVariant = 'default';
   /** A whole menu document served as given, in place of the built one. */
   menuDocument: unknown = null;
@@ -34,6 +36,10 @@ export class DemoSettings {
 
   reset(): void {
     Object.assign(this, new DemoSettings());
+  }
+
+  legalEn(idioma: Idioma): LegalTexts {
+    return typeof this.legal === 'string' ? legalTexts(this.legal, idioma) : this.legal;
   }
 
   /** Applies a `/__test/demo` call: each key given replaces that answer. */
@@ -89,12 +95,12 @@ export class DemoSettings {
   }
 }
 
-function parseLegal(v: unknown): LegalTexts {
+function parseLegal(v: unknown): LegalVariant | LegalTexts {
   if (typeof v === 'string') {
     if (!(LEGAL_VARIANTS as readonly string[]).includes(v)) {
       throw apiError(400, `demo: legal must be one of ${LEGAL_VARIANTS.join(', ')} or {app, privacidad, seguridad}`);
     }
-    return legalTexts(v as LegalVariant);
+    return v as LegalVariant;
   }
   if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
     const r = v as Record<string, unknown>;

@@ -16,6 +16,7 @@ import { applyFault, ControlState, registerControlRoutes } from './control.js';
 import { DemoDb } from './db.js';
 import { CodeService } from './codes.js';
 import { DemoSettings } from './demo-settings.js';
+import { idiomaPeticion, texto } from './content/mensajes.js';
 import { apiError, HttpError } from './errors.js';
 import { INTERNAL_HEADER, OidcService } from './oidc/provider.js';
 import { registerOidcRoutes } from './oidc/routes.js';
@@ -44,8 +45,6 @@ export const EXPOSED_HEADERS = ['x-filename'];
 export const SSO_BASE = 'sso/';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const NOT_FOUND = 'No se ha encontrado ningún recurso que coincida con la dirección solicitada.';
-const MAINTENANCE = 'El servidor está en mantenimiento.';
 
 function isJson(contentType: string | undefined): boolean {
   const t = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
@@ -146,7 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply
         .code(503)
         .type(JSON_TYPE)
-        .send(JSON.stringify({ message: MAINTENANCE }));
+        .send(JSON.stringify({ message: texto('mantenimiento', idiomaPeticion(req)) }));
     }
     return undefined;
   });
@@ -157,16 +156,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error(err);
-    const message = status === 500 ? 'Se ha producido un error en el servidor.' : err.message;
+    const message = status === 500 ? texto('errorServidor', idiomaPeticion(req)) : err.message;
     const body = req.call?.kind === 'token' ? { error: 'invalid_request', error_description: message } : { message };
     return reply.code(status).type(JSON_TYPE).send(JSON.stringify(body));
   });
 
-  app.setNotFoundHandler(async (_req, reply) =>
+  app.setNotFoundHandler(async (req, reply) =>
     reply
       .code(404)
       .type(JSON_TYPE)
-      .send(JSON.stringify({ message: NOT_FOUND })),
+      .send(JSON.stringify({ message: texto('noEncontrado', idiomaPeticion(req)) })),
   );
 
   registerTokenEndpoint(app, '/token');
@@ -174,13 +173,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const apiHandler = async (req: FastifyRequest, reply: FastifyReply) => {
     const call = req.call;
-    if (!call) throw apiError(404, NOT_FOUND);
+    if (!call) throw apiError(404, texto('noEncontrado', idiomaPeticion(req)));
     const def = demo.registry.find(req.method, call.controller, call.action);
     if (!def) {
       if (demo.registry.hasOtherMethod(req.method, call.controller, call.action)) {
-        throw apiError(405, `El método ${req.method} no está admitido para esta dirección.`);
+        throw apiError(405, texto('metodo', idiomaPeticion(req), req.method));
       }
-      throw apiError(404, NOT_FOUND);
+      throw apiError(404, texto('noEncontrado', idiomaPeticion(req)));
     }
     const user = def.auth ? requireUser(req, { allowPending: def.allowPending === true }) : null;
     const result = await def.handler({

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { idiomaDe } from './content/idioma.js';
+import type { Idioma } from './content/idioma.js';
+import { idiomaPeticion, texto } from './content/mensajes.js';
 import { grantError, grantThrottled } from './errors.js';
 import { DUMMY_HASH, verifyPassword } from './passwords.js';
 import { lockedText } from './throttle.js';
@@ -22,28 +23,26 @@ const USUARIO_SQL = `SELECT u.id, u.usuario, u.clave, u.mfa, u.privacidad, u.act
                        JOIN empleados e ON e.id = u.id_empleado
                        JOIN empresas em ON em.id = e.id_empresa`;
 
-const WRONG_CREDENTIALS = 'El nombre de usuario o la contraseña no son correctos.';
-
 /** The form fields of a grant; a field sent twice is refused, as the protocol demands. */
-function formFields(req: FastifyRequest): Map<string, string> {
+function formFields(req: FastifyRequest, idioma: Idioma): Map<string, string> {
   const type = String(req.headers['content-type'] ?? '')
     .split(';')[0]!
     .trim()
     .toLowerCase();
   if (type !== 'application/x-www-form-urlencoded') {
-    throw grantError('invalid_request', 'La solicitud debe enviarse como application/x-www-form-urlencoded.');
+    throw grantError('invalid_request', texto('formulario', idioma));
   }
   const fields = new Map<string, string>();
   for (const [k, v] of new URLSearchParams(req.rawBody)) {
-    if (fields.has(k)) throw grantError('invalid_request', `El campo ${k} aparece más de una vez.`);
+    if (fields.has(k)) throw grantError('invalid_request', texto('campoRepetido', idioma, k));
     fields.set(k, v);
   }
   return fields;
 }
 
-function required(fields: Map<string, string>, name: string): string {
+function required(fields: Map<string, string>, name: string, idioma: Idioma): string {
   const v = fields.get(name);
-  if (v === undefined || v === '') throw grantError('invalid_request', `Falta el campo ${name}.`);
+  if (v === undefined || v === '') throw grantError('invalid_request', texto('campoFalta', idioma, name));
   return v;
 }
 
@@ -95,60 +94,60 @@ export function registerTokenEndpoint(app: FastifyInstance, url: string): void {
   const { data, tokens, codes, config, oidc, throttle } = app.demo;
 
   app.post(url, { config: { kind: 'token' } }, async (req, reply) => {
-    const fields = formFields(req);
+    const idioma = idiomaPeticion(req);
+    const need = (name: string) => required(fields, name, idioma);
+    const fields = formFields(req, idioma);
     const grant = fields.get('grant_type');
-    if (grant === undefined || grant === '') throw grantError('invalid_request', 'Falta el campo grant_type.');
-    if (!GRANTS.includes(grant)) throw grantError('unsupported_grant_type', 'Tipo de concesión no admitido.');
+    if (grant === undefined || grant === '')
+      throw grantError('invalid_request', texto('campoFalta', idioma, 'grant_type'));
+    if (!GRANTS.includes(grant)) throw grantError('unsupported_grant_type', texto('concesion', idioma));
     // The code exchange names the app's client at the provider; the other grants the app's own client id.
     const clientId = grant === 'exchange_code' ? config.oidcClientId : config.clientId;
-    if (fields.get('client_id') !== clientId) throw grantError('invalid_client', 'Cliente no válido.');
+    if (fields.get('client_id') !== clientId) throw grantError('invalid_client', texto('cliente', idioma));
 
     if (grant === 'password') {
-      const username = required(fields, 'username');
-      const password = required(fields, 'password');
+      const username = need('username');
+      const password = need('password');
       const wait = throttle.wait(username, req.ip);
-      if (wait > 0) throw grantThrottled(lockedText(wait, idiomaDe(req.headers['brvidioma'])), wait);
+      if (wait > 0) throw grantThrottled(lockedText(wait, idioma), wait);
       const u = data.db.prepare(`${USUARIO_SQL} WHERE u.usuario = ?`).get(username) as UsuarioRow | undefined;
       // Checked against a dummy hash when the name is unknown, so that timing does not tell names apart.
       const ok = await verifyPassword(password, u?.clave ?? DUMMY_HASH);
       if (!u || !ok) {
         throttle.failed(username, req.ip);
-        throw grantError('invalid_grant', WRONG_CREDENTIALS);
+        throw grantError('invalid_grant', texto('credencialesMal', idioma));
       }
       throttle.succeeded(username);
       if (u.oidc) {
-        throw grantError('invalid_grant', 'Este usuario accede a través del proveedor de identidad de la empresa.');
+        throw grantError('invalid_grant', texto('usaProveedor', idioma));
       }
       const pendiente = pendienteOf(u);
       const issued = tokens.openSession(u.id, pendiente);
-      if (pendiente === 'mfa') codes.open(u.id, issued.sesionId, idiomaDe(req.headers['brvidioma']));
+      if (pendiente === 'mfa') codes.open(u.id, issued.sesionId, idioma);
       return answer(reply, u, issued, pendiente, true);
     }
 
     if (grant === 'exchange_code') {
-      const code = required(fields, 'code');
-      const verifier = required(fields, 'verifier_code');
-      const redirect = required(fields, 'uri_redirect');
+      const code = need('code');
+      const verifier = need('verifier_code');
+      const redirect = need('uri_redirect');
       if (!(await oidc.redirectAllowed(redirect))) {
-        throw grantError('invalid_grant', 'La dirección de retorno no está registrada para esta aplicación.');
+        throw grantError('invalid_grant', texto('retorno', idioma));
       }
       const redeemed = await oidc.redeem(code, verifier, redirect);
-      if (!redeemed.ok) throw grantError('invalid_grant', redeemed.description);
+      if (!redeemed.ok) throw grantError('invalid_grant', texto(redeemed.motivo, idioma));
       const u = data.db.prepare(`${USUARIO_SQL} WHERE u.usuario = ? AND u.oidc = 1`).get(redeemed.sub) as
         UsuarioRow | undefined;
       if (!u) {
-        throw grantError(
-          'invalid_grant',
-          'Este usuario no accede a la aplicación a través del proveedor de identidad.',
-        );
+        throw grantError('invalid_grant', texto('noUsaProveedor', idioma));
       }
       // The provider has checked who it is; the second factor and the password belong to the provider.
       return answerExchange(reply, u, tokens.openSession(u.id, null));
     }
 
     // The refresh arrives with the old, expired bearer token: only the refresh token counts.
-    const issued = tokens.rotate(required(fields, 'refresh_token'));
-    if (!issued) throw grantError('invalid_grant', 'El token de actualización no es válido o ha caducado.');
+    const issued = tokens.rotate(need('refresh_token'));
+    if (!issued) throw grantError('invalid_grant', texto('refrescoMal', idioma));
     const u = data.db
       .prepare(`${USUARIO_SQL} JOIN sesiones s ON s.id_usuario = u.id WHERE s.id = ?`)
       .get(issued.sesionId) as UsuarioRow;

@@ -206,7 +206,7 @@ describe('demo answers', () => {
     ['no object at all', ['legal']],
   ])('refuses %s with 400 and changes nothing', async (_label, body) => {
     expect((await control(srv.base, 'demo', body)).status).toBe(400);
-    expect(srv.app.demo.settings.legal.app).toBe('');
+    expect(srv.app.demo.settings.legalEn('es').app).toBe('');
     expect(srv.app.demo.settings.menuVariant).toBe('default');
   });
 
@@ -215,7 +215,7 @@ describe('demo answers', () => {
     expect(srv.app.demo.settings.menuVariant).toBe('default');
     expect((await control(srv.base, 'demo', { menu: 'grande', legal: 'hostil' })).status).toBe(204);
     expect(srv.app.demo.settings.menuVariant).toBe('grande');
-    expect(srv.app.demo.settings.legal.app).toMatch(/<script>/);
+    expect(srv.app.demo.settings.legalEn('es').app).toMatch(/<script>/);
   });
 
   it('the code call wants a user name', async () => {

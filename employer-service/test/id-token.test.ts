@@ -61,7 +61,7 @@ describe('the ID token from the provider', () => {
     ],
   ])('is refused when %s', async (_label, make) => {
     const r = await service(await make()).redeem('c', 'v', 'http://localhost/cb');
-    expect(r).toEqual({ ok: false, description: expect.stringMatching(/\S/) });
+    expect(r).toEqual({ ok: false, motivo: expect.stringMatching(/\S/) });
   });
 
   it('is not looked at when the provider refuses the code, and its absence is a refusal', async () => {

@@ -1,7 +1,8 @@
 import type { DemoContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { action, type ActionDef } from '../registry.js';
-import { idiomaDe } from '../content/idioma.js';
+import type { Idioma } from '../content/idioma.js';
+import { idiomaPeticion, texto } from '../content/mensajes.js';
 import { invalid, record, refused, text } from './input.js';
 
 const MIN_LENGTH = 8;
@@ -11,14 +12,14 @@ function claveDe(demo: DemoContext, usuarioId: number): string {
 }
 
 /** Checks a new password and its confirmation; refuses with the message under the field it concerns. */
-async function checkNew(current: string, newPassword: string, confirmPassword: string): Promise<void> {
-  if (newPassword === '') throw invalid({ newPassword: ['La nueva contraseña es obligatoria.'] });
+async function checkNew(current: string, newPassword: string, confirmPassword: string, idioma: Idioma): Promise<void> {
+  if (newPassword === '') throw invalid({ newPassword: [texto('nuevaObligatoria', idioma)] });
   if (newPassword.length < MIN_LENGTH) {
-    throw invalid({ newPassword: [`La nueva contraseña debe tener al menos ${MIN_LENGTH} caracteres.`] });
+    throw invalid({ newPassword: [texto('nuevaCorta', idioma, MIN_LENGTH)] });
   }
-  if (confirmPassword !== newPassword) throw invalid({ confirmPassword: ['Las contraseñas no coinciden.'] });
+  if (confirmPassword !== newPassword) throw invalid({ confirmPassword: [texto('noCoinciden', idioma)] });
   if (await verifyPassword(newPassword, current)) {
-    throw invalid({ newPassword: ['La nueva contraseña debe ser distinta de la actual.'] });
+    throw invalid({ newPassword: [texto('nuevaIgual', idioma)] });
   }
 }
 
@@ -40,23 +41,24 @@ export const accountActions: ActionDef[] = [
     action: 'VerificaCode',
     method: 'POST',
     auth: false,
-    handler: ({ body, demo }) => {
+    handler: ({ body, demo, req }) => {
+      const idioma = idiomaPeticion(req);
       const b = record(body);
       const usuario = text(b, 'usuario');
       const code = text(b, 'Code');
-      if (usuario === '') throw invalid({ usuario: ['Falta el usuario.'] });
-      if (code.trim() === '') throw invalid({ Code: ['Indique el código de verificación.'] });
+      if (usuario === '') throw invalid({ usuario: [texto('faltaUsuario', idioma)] });
+      if (code.trim() === '') throw invalid({ Code: [texto('indiqueCodigo', idioma)] });
       switch (demo.codes.check(usuario, code)) {
         case 'ok':
           return undefined;
         case 'wrong':
-          throw refused('El código de verificación no es correcto.');
+          throw refused(texto('codigoMal', idioma));
         case 'expired':
-          throw refused('El código de verificación ha caducado. Pida uno nuevo.');
+          throw refused(texto('codigoCaducado', idioma));
         case 'locked':
-          throw refused('Se han superado los intentos permitidos. Vuelva a iniciar sesión.');
+          throw refused(texto('intentosAgotados', idioma));
         case 'none':
-          throw refused('No hay ninguna verificación pendiente para este usuario. Vuelva a iniciar sesión.');
+          throw refused(texto('sinVerificacion', idioma));
       }
     },
   }),
@@ -67,13 +69,13 @@ export const accountActions: ActionDef[] = [
     method: 'POST',
     auth: false,
     handler: ({ body, demo, req }) => {
+      const idioma = idiomaPeticion(req);
       const usuario = text(record(body), 'usuario');
-      if (usuario === '') throw invalid({ usuario: ['Falta el usuario.'] });
-      const r = demo.codes.resend(usuario, idiomaDe(req.headers['brvidioma']));
-      if (r.ok) return `Se ha enviado un nuevo código de verificación a ${maskEmail(r.email)}.`;
-      if (r.reason === 'limit')
-        throw refused('Ya se han enviado todos los códigos permitidos. Vuelva a iniciar sesión.');
-      throw refused('No hay ninguna verificación pendiente para este usuario. Vuelva a iniciar sesión.');
+      if (usuario === '') throw invalid({ usuario: [texto('faltaUsuario', idioma)] });
+      const r = demo.codes.resend(usuario, idioma);
+      if (r.ok) return texto('codigoEnviado', idioma, maskEmail(r.email));
+      if (r.reason === 'limit') throw refused(texto('envioAgotado', idioma));
+      throw refused(texto('sinVerificacion', idioma));
     },
   }),
 
@@ -84,14 +86,15 @@ export const accountActions: ActionDef[] = [
     method: 'POST',
     auth: true,
     allowPending: true,
-    handler: async ({ user, body, demo }) => {
-      if (user.pendiente !== 'caduca') throw refused('No hay ningún cambio de contraseña pendiente.');
+    handler: async ({ user, body, demo, req }) => {
+      const idioma = idiomaPeticion(req);
+      if (user.pendiente !== 'caduca') throw refused(texto('sinCambioPendiente', idioma));
       const b = record(body);
       const current = claveDe(demo, user.usuarioId);
       if (!(await verifyPassword(text(b, 'password'), current))) {
-        throw invalid({ password: ['La contraseña actual no es correcta.'] });
+        throw invalid({ password: [texto('actualMal', idioma)] });
       }
-      await checkNew(current, text(b, 'newPassword'), text(b, 'confirmPassword'));
+      await checkNew(current, text(b, 'newPassword'), text(b, 'confirmPassword'), idioma);
       demo.data.db.transaction(() => {
         setPassword(demo, user.usuarioId, text(b, 'newPassword'));
         demo.data.db.prepare('UPDATE sesiones SET pendiente = NULL WHERE id = ?').run(user.sesionId);
@@ -106,9 +109,10 @@ export const accountActions: ActionDef[] = [
     action: 'Recordar',
     method: 'POST',
     auth: false,
-    handler: ({ body }) => {
-      if (text(record(body), 'email').trim() === '') throw invalid({ email: ['Usuario es requerido'] });
-      return 'Si el usuario existe, recibirá un correo con las instrucciones para restablecer su contraseña.';
+    handler: ({ body, req }) => {
+      const idioma = idiomaPeticion(req);
+      if (text(record(body), 'email').trim() === '') throw invalid({ email: [texto('usuarioRequerido', idioma)] });
+      return texto('recordar', idioma);
     },
   }),
 
@@ -118,9 +122,9 @@ export const accountActions: ActionDef[] = [
     action: 'Reconectar',
     method: 'POST',
     auth: true,
-    handler: async ({ user, body, demo }) => {
+    handler: async ({ user, body, demo, req }) => {
       if (!(await verifyPassword(text(record(body), 'password'), claveDe(demo, user.usuarioId)))) {
-        throw invalid({ password: ['La contraseña no es correcta.'] });
+        throw invalid({ password: [texto('claveMal', idiomaPeticion(req))] });
       }
       return undefined;
     },
@@ -131,13 +135,14 @@ export const accountActions: ActionDef[] = [
     action: 'ChangePassword',
     method: 'POST',
     auth: true,
-    handler: async ({ user, body, demo }) => {
+    handler: async ({ user, body, demo, req }) => {
+      const idioma = idiomaPeticion(req);
       const b = record(body);
       const current = claveDe(demo, user.usuarioId);
       if (!(await verifyPassword(text(b, 'oldPassword'), current))) {
-        throw invalid({ oldPassword: ['La contraseña actual no es correcta.'] });
+        throw invalid({ oldPassword: [texto('actualMal', idioma)] });
       }
-      await checkNew(current, text(b, 'newPassword'), text(b, 'confirmPassword'));
+      await checkNew(current, text(b, 'newPassword'), text(b, 'confirmPassword'), idioma);
       setPassword(demo, user.usuarioId, text(b, 'newPassword'));
       return undefined;
     },

@@ -1,6 +1,7 @@
 import type { DemoContext } from '../context.js';
 import { LOGO_BASE64, LOGO_VERSION, PALETTE, PALETTE_VERSION } from '../content/corporate.js';
-import { avisos, menuDocument, menuLang } from '../content/menus.js';
+import { idiomaDe, type Idioma } from '../content/idioma.js';
+import { avisos, menuDocument } from '../content/menus.js';
 import { action, type ActionDef } from '../registry.js';
 import { EMPRESA } from '../seed.js';
 import type { Caller } from '../tokens.js';
@@ -34,11 +35,30 @@ function lookOf(uso: Uso): Look {
   return 'vacio';
 }
 
-const PRIVACIDAD = {
-  titulo: 'Aviso de privacidad',
-  texto: 'Política de privacidad de Conservas del Norte',
-  link: 'https://www.conservasdelnorte.example/aviso%20de%20privacidad',
-  condicion: 'He leído y acepto la política de privacidad',
+const PRIVACIDAD_LINK = 'https://www.conservasdelnorte.example/aviso%20de%20privacidad';
+
+/** The employer's privacy notice, as each language has it. */
+const PRIVACIDAD: Record<Idioma, { titulo: string; texto: string; condicion: string }> = {
+  es: {
+    titulo: 'Aviso de privacidad',
+    texto: 'Política de privacidad de Conservas del Norte',
+    condicion: 'He leído y acepto la política de privacidad',
+  },
+  ca: {
+    titulo: 'Avís de privacitat',
+    texto: 'Política de privacitat de Conservas del Norte',
+    condicion: 'He llegit i accepto la política de privacitat',
+  },
+  en: {
+    titulo: 'Privacy notice',
+    texto: 'Conservas del Norte privacy policy',
+    condicion: 'I have read and accept the privacy policy',
+  },
+  pt: {
+    titulo: 'Aviso de privacidade',
+    texto: 'Política de privacidade da Conservas del Norte',
+    condicion: 'Li e aceito a política de privacidade',
+  },
 };
 
 export const empleadoActions: ActionDef[] = [
@@ -58,7 +78,7 @@ export const empleadoActions: ActionDef[] = [
     method: 'GET',
     auth: true,
     allowPending: true,
-    handler: () => PRIVACIDAD,
+    handler: ({ req }) => ({ ...PRIVACIDAD[idiomaDe(req.headers['brvidioma'])], link: PRIVACIDAD_LINK }),
   }),
 
   action({
@@ -149,7 +169,7 @@ export const empleadoActions: ActionDef[] = [
       return menuDocument(
         demo.settings.menuVariant,
         { supervisor: e.supervisor === 1, oidc: e.oidc === 1 },
-        menuLang(req.headers['brvidioma']),
+        idiomaDe(req.headers['brvidioma']),
         demo.publicUrl(),
       );
     },

@@ -1,4 +1,5 @@
 import { CON_ERROR, codificar, PANTALLA_ACCESOS, SIN_CONTROLADOR } from '../content/custom-screens.js';
+import { idiomaDe } from '../content/idioma.js';
 import { apiError } from '../errors.js';
 import { action, type ActionDef } from '../registry.js';
 import { CAPITULOS, DEFINICIONES, type Capitulo } from '../content/definiciones.js';
@@ -48,14 +49,17 @@ export const solicitudActions: ActionDef[] = [
     action: 'LegalApp',
     method: 'GET',
     auth: false,
-    handler: ({ demo }) => demo.settings.legal.app,
+    handler: ({ demo, req }) => demo.settings.legalEn(idiomaDe(req.headers['brvidioma'])).app,
   }),
   action({
     controller: 'solicitud',
     action: 'LegalCustom',
     method: 'GET',
     auth: false,
-    handler: ({ demo }) => ({ privacidad: demo.settings.legal.privacidad, seguridad: demo.settings.legal.seguridad }),
+    handler: ({ demo, req }) => {
+      const { privacidad, seguridad } = demo.settings.legalEn(idiomaDe(req.headers['brvidioma']));
+      return { privacidad, seguridad };
+    },
   }),
   // A screen of the company's own: its code, with character references and percent escapes, as one JSON string.
   action({

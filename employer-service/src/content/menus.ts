@@ -1,13 +1,22 @@
 /** The home menu document and the notice counts, per caller and language. */
 
+import type { Idioma, Textos } from './idioma.js';
+
 export const MENU_VARIANTS = ['default', 'hostil', 'grande', 'unico'] as const;
 export type MenuVariant = (typeof MENU_VARIANTS)[number];
 
 /** Where the tile icons are served, under the service's own address. */
 export const MENU_ICON_PATH = 'App/Custom/images/menu/';
 
-type Lang = 'es' | 'en';
-type Text = Record<Lang, string>;
+type Lang = Idioma;
+type Text = Textos;
+
+const TITULO: Text = {
+  es: 'Portal del empleado',
+  ca: "Portal de l'empleat",
+  en: 'Employee portal',
+  pt: 'Portal do colaborador',
+};
 
 export interface OpcionHome {
   key: string | number;
@@ -68,12 +77,37 @@ interface Group {
 }
 
 const GROUPS: Group[] = [
-  { grupo: 1, titulo: { es: 'Solicitudes', en: 'Requests' }, icono: 'grupo_solicitudes.svg' },
-  { grupo: 2, titulo: { es: 'Mi tiempo', en: 'My time' }, icono: 'grupo_tiempo.svg' },
-  { grupo: 3, titulo: { es: 'Documentos', en: 'Documents' }, icono: 'grupo_documentos.svg' },
-  { grupo: 4, titulo: { es: 'Mis datos', en: 'My details' }, icono: 'grupo_datos.svg' },
-  { grupo: 5, titulo: { es: 'Mi equipo', en: 'My team' }, icono: 'grupo_equipo.svg', solo: 'supervisor' },
-  { grupo: 6, titulo: { es: 'Ajustes', en: 'Settings' }, icono: 'grupo_ajustes.svg' },
+  {
+    grupo: 1,
+    titulo: { es: 'Solicitudes', ca: 'Sol·licituds', en: 'Requests', pt: 'Pedidos' },
+    icono: 'grupo_solicitudes.svg',
+  },
+  {
+    grupo: 2,
+    titulo: { es: 'Mi tiempo', ca: 'El meu temps', en: 'My time', pt: 'O meu tempo' },
+    icono: 'grupo_tiempo.svg',
+  },
+  {
+    grupo: 3,
+    titulo: { es: 'Documentos', ca: 'Documents', en: 'Documents', pt: 'Documentos' },
+    icono: 'grupo_documentos.svg',
+  },
+  {
+    grupo: 4,
+    titulo: { es: 'Mis datos', ca: 'Les meves dades', en: 'My details', pt: 'Os meus dados' },
+    icono: 'grupo_datos.svg',
+  },
+  {
+    grupo: 5,
+    titulo: { es: 'Mi equipo', ca: 'El meu equip', en: 'My team', pt: 'A minha equipa' },
+    icono: 'grupo_equipo.svg',
+    solo: 'supervisor',
+  },
+  {
+    grupo: 6,
+    titulo: { es: 'Ajustes', ca: 'Configuració', en: 'Settings', pt: 'Definições' },
+    icono: 'grupo_ajustes.svg',
+  },
 ];
 
 const AMBER = '#ffe082';
@@ -83,21 +117,21 @@ const TILES: Tile[] = [
     key: 'VAC',
     grupo: 1,
     accion: 'permisoEdit',
-    titulo: { es: 'Solicitar vacaciones', en: 'Request holidays' },
+    titulo: { es: 'Solicitar vacaciones', ca: 'Sol·licitar vacances', en: 'Request holidays', pt: 'Pedir férias' },
     icono: 'vacaciones',
   },
   {
     key: 'PER',
     grupo: 1,
     accion: 'permisos',
-    titulo: { es: 'Solicitar permiso', en: 'Request leave' },
+    titulo: { es: 'Solicitar permiso', ca: 'Sol·licitar permís', en: 'Request leave', pt: 'Pedir licença' },
     icono: 'permiso',
   },
   {
     key: 1,
     grupo: 1,
     accion: 'solicitudes',
-    titulo: { es: 'Mis solicitudes', en: 'My requests' },
+    titulo: { es: 'Mis solicitudes', ca: 'Les meves sol·licituds', en: 'My requests', pt: 'Os meus pedidos' },
     icono: 'solicitudes',
     reset: true,
   },
@@ -105,45 +139,93 @@ const TILES: Tile[] = [
     key: 2,
     grupo: 1,
     accion: 'solicitudesPermisos',
-    titulo: { es: 'Mis permisos', en: 'My leave' },
+    titulo: { es: 'Mis permisos', ca: 'Els meus permisos', en: 'My leave', pt: 'As minhas licenças' },
     icono: 'permisos-lista',
   },
   {
     key: 'ANT',
     grupo: 1,
     accion: 'anticipos',
-    titulo: { es: 'Anticipo de nómina', en: 'Salary advance' },
+    titulo: { es: 'Anticipo de nómina', ca: 'Bestreta de nòmina', en: 'Salary advance', pt: 'Adiantamento salarial' },
     icono: 'anticipo',
     color: AMBER,
   },
-  { key: 'CAL', grupo: 2, accion: 'calendarios', titulo: { es: 'Calendario', en: 'Calendar' }, icono: 'calendario' },
-  { key: 'SAL', grupo: 2, accion: 'saldos', titulo: { es: 'Mis saldos', en: 'My balances' }, icono: 'saldos' },
-  { key: 'IT', grupo: 2, accion: 'partesIt', titulo: { es: 'Partes de baja', en: 'Sick leave' }, icono: 'baja' },
-  { key: 'REC', grupo: 3, accion: 'recibos', titulo: { es: 'Recibos de nómina', en: 'Payslips' }, icono: 'recibo' },
+  {
+    key: 'CAL',
+    grupo: 2,
+    accion: 'calendarios',
+    titulo: { es: 'Calendario', ca: 'Calendari', en: 'Calendar', pt: 'Calendário' },
+    icono: 'calendario',
+  },
+  {
+    key: 'SAL',
+    grupo: 2,
+    accion: 'saldos',
+    titulo: { es: 'Mis saldos', ca: 'Els meus saldos', en: 'My balances', pt: 'Os meus saldos' },
+    icono: 'saldos',
+  },
+  {
+    key: 'IT',
+    grupo: 2,
+    accion: 'partesIt',
+    titulo: { es: 'Partes de baja', ca: 'Parts de baixa', en: 'Sick leave', pt: 'Baixas médicas' },
+    icono: 'baja',
+  },
+  {
+    key: 'REC',
+    grupo: 3,
+    accion: 'recibos',
+    titulo: { es: 'Recibos de nómina', ca: 'Rebuts de nòmina', en: 'Payslips', pt: 'Recibos de vencimento' },
+    icono: 'recibo',
+  },
   {
     key: 'CER',
     grupo: 3,
     accion: 'certificados',
-    titulo: { es: 'Certificados', en: 'Certificates' },
+    titulo: { es: 'Certificados', ca: 'Certificats', en: 'Certificates', pt: 'Certificados' },
     icono: 'certificado',
   },
   {
     key: 'HIS',
     grupo: 3,
     accion: 'historial',
-    titulo: { es: 'Historial salarial', en: 'Pay history' },
+    titulo: { es: 'Historial salarial', ca: 'Historial salarial', en: 'Pay history', pt: 'Histórico salarial' },
     icono: 'historial',
     color: AMBER,
   },
-  { key: 'DAT', grupo: 4, accion: 'misDatos', titulo: { es: 'Datos personales', en: 'Personal data' }, icono: 'datos' },
-  { key: 'BAN', grupo: 4, accion: 'banco', titulo: { es: 'Cuenta bancaria', en: 'Bank account' }, icono: 'banco' },
-  { key: 'DOM', grupo: 4, accion: 'domicilio', titulo: { es: 'Domicilio', en: 'Home address' }, icono: 'domicilio' },
-  { key: 'FIS', grupo: 4, accion: 'fiscal', titulo: { es: 'Datos fiscales', en: 'Tax data' }, icono: 'fiscal' },
+  {
+    key: 'DAT',
+    grupo: 4,
+    accion: 'misDatos',
+    titulo: { es: 'Datos personales', ca: 'Dades personals', en: 'Personal data', pt: 'Dados pessoais' },
+    icono: 'datos',
+  },
+  {
+    key: 'BAN',
+    grupo: 4,
+    accion: 'banco',
+    titulo: { es: 'Cuenta bancaria', ca: 'Compte bancari', en: 'Bank account', pt: 'Conta bancária' },
+    icono: 'banco',
+  },
+  {
+    key: 'DOM',
+    grupo: 4,
+    accion: 'domicilio',
+    titulo: { es: 'Domicilio', ca: 'Domicili', en: 'Home address', pt: 'Morada' },
+    icono: 'domicilio',
+  },
+  {
+    key: 'FIS',
+    grupo: 4,
+    accion: 'fiscal',
+    titulo: { es: 'Datos fiscales', ca: 'Dades fiscals', en: 'Tax data', pt: 'Dados fiscais' },
+    icono: 'fiscal',
+  },
   {
     key: 3,
     grupo: 5,
     accion: 'aprobar',
-    titulo: { es: 'Aprobar vacaciones', en: 'Approve holidays' },
+    titulo: { es: 'Aprobar vacaciones', ca: 'Aprovar vacances', en: 'Approve holidays', pt: 'Aprovar férias' },
     icono: 'aprobar',
     solo: 'supervisor',
   },
@@ -151,7 +233,7 @@ const TILES: Tile[] = [
     key: 'EQP',
     grupo: 5,
     accion: 'equipo',
-    titulo: { es: 'Plan del equipo', en: 'Team plan' },
+    titulo: { es: 'Plan del equipo', ca: "Pla de l'equip", en: 'Team plan', pt: 'Plano da equipa' },
     icono: 'equipo',
     solo: 'supervisor',
   },
@@ -159,7 +241,7 @@ const TILES: Tile[] = [
     key: 'EQS',
     grupo: 5,
     accion: 'saldoEquipo',
-    titulo: { es: 'Saldos del equipo', en: 'Team balances' },
+    titulo: { es: 'Saldos del equipo', ca: "Saldos de l'equip", en: 'Team balances', pt: 'Saldos da equipa' },
     icono: 'saldo-equipo',
     solo: 'supervisor',
   },
@@ -167,16 +249,27 @@ const TILES: Tile[] = [
     key: 'EQI',
     grupo: 5,
     accion: 'itEquipo',
-    titulo: { es: 'Bajas del equipo', en: 'Team sick leave' },
+    titulo: { es: 'Bajas del equipo', ca: "Baixes de l'equip", en: 'Team sick leave', pt: 'Baixas da equipa' },
     icono: 'baja-equipo',
     solo: 'supervisor',
   },
-  { key: 'PRF', grupo: 6, accion: 'perfil', titulo: { es: 'Perfil', en: 'Profile' }, icono: 'perfil' },
+  {
+    key: 'PRF',
+    grupo: 6,
+    accion: 'perfil',
+    titulo: { es: 'Perfil', ca: 'Perfil', en: 'Profile', pt: 'Perfil' },
+    icono: 'perfil',
+  },
   {
     key: 'PWD',
     grupo: 6,
     accion: 'password',
-    titulo: { es: 'Cambiar contraseña', en: 'Change password' },
+    titulo: {
+      es: 'Cambiar contraseña',
+      ca: 'Canviar la contrasenya',
+      en: 'Change password',
+      pt: 'Alterar palavra-passe',
+    },
     icono: 'clave',
     solo: 'password',
   },
@@ -184,17 +277,35 @@ const TILES: Tile[] = [
     key: 'SRV',
     grupo: 6,
     accion: 'configurar',
-    titulo: { es: 'Dirección del servicio', en: 'Service address' },
+    titulo: { es: 'Dirección del servicio', ca: 'Adreça del servei', en: 'Service address', pt: 'Endereço do serviço' },
     icono: 'servicio',
   },
-  { key: 'AYU', grupo: 6, accion: 'ayuda', titulo: { es: 'Acerca de', en: 'About' }, icono: 'ayuda' },
-  { key: 'LEG', grupo: 6, accion: 'legal', titulo: { es: 'Condiciones de uso', en: 'Terms of use' }, icono: 'legal' },
-  { key: 'TST', grupo: 6, accion: 'test', titulo: { es: 'Prueba de pantalla', en: 'Screen test' }, icono: 'prueba' },
+  {
+    key: 'AYU',
+    grupo: 6,
+    accion: 'ayuda',
+    titulo: { es: 'Acerca de', ca: 'Quant a', en: 'About', pt: 'Acerca de' },
+    icono: 'ayuda',
+  },
+  {
+    key: 'LEG',
+    grupo: 6,
+    accion: 'legal',
+    titulo: { es: 'Condiciones de uso', ca: "Condicions d'ús", en: 'Terms of use', pt: 'Condições de utilização' },
+    icono: 'legal',
+  },
+  {
+    key: 'TST',
+    grupo: 6,
+    accion: 'test',
+    titulo: { es: 'Prueba de pantalla', ca: 'Prova de pantalla', en: 'Screen test', pt: 'Teste de ecrã' },
+    icono: 'prueba',
+  },
   {
     key: 'WEB',
     grupo: 6,
     accion: 'custom/link;https://www.conservasdelnorte.example/portal',
-    titulo: { es: 'Web corporativa', en: 'Company website' },
+    titulo: { es: 'Web corporativa', ca: 'Web corporativa', en: 'Company website', pt: 'Site da empresa' },
     icono: 'web',
     formato: '1',
   },
@@ -202,21 +313,26 @@ const TILES: Tile[] = [
     key: 'FCH',
     grupo: 2,
     accion: 'exec;es.conservasdelnorte.fichaje;cnfichaje;1234567890',
-    titulo: { es: 'Fichaje', en: 'Clock in' },
+    titulo: { es: 'Fichaje', ca: 'Fitxatge', en: 'Clock in', pt: 'Registo de ponto' },
     icono: 'fichaje',
   },
 ];
 
 // More kinds of leave than fit on one page of twelve: the store then forces the carousel.
 const LEAVE_KINDS: Text[] = [
-  { es: 'Asuntos propios', en: 'Personal days' },
-  { es: 'Matrimonio', en: 'Marriage' },
-  { es: 'Nacimiento', en: 'Birth' },
-  { es: 'Mudanza', en: 'Moving house' },
-  { es: 'Exámenes', en: 'Exams' },
-  { es: 'Deber público', en: 'Public duty' },
-  { es: 'Hospitalización familiar', en: 'Family in hospital' },
-  { es: 'Fallecimiento familiar', en: 'Bereavement' },
+  { es: 'Asuntos propios', ca: 'Assumptes propis', en: 'Personal days', pt: 'Assuntos pessoais' },
+  { es: 'Matrimonio', ca: 'Matrimoni', en: 'Marriage', pt: 'Casamento' },
+  { es: 'Nacimiento', ca: 'Naixement', en: 'Birth', pt: 'Nascimento' },
+  { es: 'Mudanza', ca: 'Trasllat de domicili', en: 'Moving house', pt: 'Mudança de casa' },
+  { es: 'Exámenes', ca: 'Exàmens', en: 'Exams', pt: 'Exames' },
+  { es: 'Deber público', ca: 'Deure públic', en: 'Public duty', pt: 'Dever público' },
+  {
+    es: 'Hospitalización familiar',
+    ca: 'Hospitalització familiar',
+    en: 'Family in hospital',
+    pt: 'Hospitalização de familiar',
+  },
+  { es: 'Fallecimiento familiar', ca: 'Defunció familiar', en: 'Bereavement', pt: 'Falecimento de familiar' },
 ];
 
 function visible(solo: Tile['solo'] | Group['solo'], caller: MenuCaller): boolean {
@@ -254,7 +370,7 @@ export function menuDocument(variant: MenuVariant, caller: MenuCaller, lang: Lan
   const doc: RespuestaMenus = {
     menus,
     grupos,
-    titulo: lang === 'en' ? 'Employee portal' : 'Portal del empleado',
+    titulo: TITULO[lang],
     home: `${iconBase}home.svg`,
     colorContraste: 'white',
     linkFirst: 'home',
@@ -314,10 +430,4 @@ export function avisos(variant: MenuVariant): AvisoHome[] {
     { tipo: 'REC', total: 1 },
     { tipo: '3', total: 4 },
   ];
-}
-
-/** The language of the menu texts from the request header. */
-export function menuLang(header: unknown): Lang {
-  const v = typeof header === 'string' ? header.trim().toLowerCase() : '';
-  return /^en(-[a-z]{2})?$/.test(v) ? 'en' : 'es';
 }

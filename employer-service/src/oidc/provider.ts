@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import type { Mensaje } from '../content/mensajes.js';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createLocalJWKSet, exportJWK, generateKeyPair, jwtVerify, type JSONWebKeySet } from 'jose';
 import Provider, { type Account } from 'oidc-provider';
@@ -27,7 +28,8 @@ interface Built {
   callback: (req: IncomingMessage, res: ServerResponse) => void;
 }
 
-export type Redeemed = { ok: true; sub: string } | { ok: false; description: string };
+/** A redeemed code names its user; a refused one the text that says why. */
+export type Redeemed = { ok: true; sub: string } | { ok: false; motivo: Mensaje };
 
 interface AccountRow {
   usuario: string;
@@ -106,14 +108,10 @@ export class OidcService {
       }).toString(),
     });
     if (res.statusCode !== 200) {
-      return {
-        ok: false,
-        description: 'El código de autorización no es válido, ha caducado o no corresponde a esta solicitud.',
-      };
+      return { ok: false, motivo: 'codigoAutorizacion' };
     }
     const idToken = (JSON.parse(res.body) as { id_token?: unknown }).id_token;
-    if (typeof idToken !== 'string')
-      return { ok: false, description: 'El proveedor no ha devuelto un token de identidad.' };
+    if (typeof idToken !== 'string') return { ok: false, motivo: 'sinTokenIdentidad' };
 
     const keys = await this.inject({ method: 'GET', url: `${OIDC_PATH}/jwks`, headers: internal });
     try {
@@ -124,11 +122,11 @@ export class OidcService {
         requiredClaims: ['sub', 'iat', 'exp'],
       });
       if (Array.isArray(payload.aud) && payload.aud.length > 1 && payload['azp'] !== clientId) {
-        return { ok: false, description: 'El token de identidad no es para esta aplicación.' };
+        return { ok: false, motivo: 'tokenIdentidadAjeno' };
       }
       return { ok: true, sub: payload.sub! };
     } catch {
-      return { ok: false, description: 'El token de identidad no es válido.' };
+      return { ok: false, motivo: 'tokenIdentidadMal' };
     }
   }
 
