@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirRegistro, demoUser, DemoUser, flashShown } from './support';
+import { abrirRegistro, demoUser, DemoUser, entrar, flashShown, irA } from './support';
 import { expect, test } from './fixtures';
 
 /** Types the service address and the user's credentials on the registration screen, and sends them. */
@@ -68,4 +68,38 @@ test('a sign-in locked after too many wrong passwords shows the service text', a
     .poll(async () => (await flashShown(page))?.message ?? '')
     .toMatch(/^Demasiados intentos de acceso fallidos\. Vuelva a intentarlo dentro de 15 minutos\.$/);
   await expect(page).toHaveURL(/#\/registro$/);
+});
+
+test('with Català chosen, the menu and the employer`s legal clauses come in Catalan', async ({
+  page,
+  openApp,
+  service,
+  control,
+}) => {
+  void control;
+  await entrar(page, openApp, service.url, 'perfil', demoUser('supervisor'));
+  await page.locator('.perfil-idioma').click();
+  await page.locator('campo-tabla-select [data-codigo=ca]').click();
+  await expect(page.locator('.idioma-seleccionado')).toHaveText('Català');
+
+  await irA(page, 'home');
+  await expect(page.locator('app-home .titulo-grupo')).toHaveText('Sol·licituds');
+  await expect
+    .poll(() =>
+      page.locator('app-home .rejilla .tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+    )
+    .toEqual([
+      'Sol·licitar vacances',
+      'Sol·licitar permís',
+      'Les meves sol·licituds',
+      'Els meus permisos',
+      'Bestreta de nòmina',
+    ]);
+
+  await page.locator('.brv-menu-boton').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Política de privacitat' }).click();
+  await expect(page.locator('app-legal .legal-privacidad-cliente h4')).toHaveText(
+    'Tractament de dades per Conservas del Norte S.A.',
+  );
+  await expect(page.locator('app-legal .legal-seguridad-cliente h4')).toHaveText('Ús segur a Conservas del Norte');
 });
