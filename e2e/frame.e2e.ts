@@ -254,10 +254,11 @@ test.describe('the employer`s legal texts', () => {
     const terminos = page.locator('app-legal .legal-terminos');
     await expect(terminos.locator('h1')).toHaveText('Terms of use of the Zizezav app');
     await expect(page.locator('app-legal .legal-empresa')).toHaveCount(0);
+    // The service answers its clauses in the profile's language too.
     await expect(terminos.locator('.legal-privacidad-cliente h4')).toHaveText(
-      'Tratamiento de datos por Conservas del Norte S.A.',
+      'Data processing by Conservas del Norte S.A.',
     );
-    await expect(terminos.locator('.legal-seguridad-cliente h4')).toHaveText('Uso seguro en Conservas del Norte');
+    await expect(terminos.locator('.legal-seguridad-cliente h4')).toHaveText('Safe use at Conservas del Norte');
     const orden = await terminos.evaluate((el) =>
       [...el.children].map((c) =>
         c.classList.contains('legal-cliente') ? c.className : (c.querySelector('h2')?.textContent ?? c.tagName),
