@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,6 +12,7 @@ import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { RespuestaInfoUser } from '../../core/db/bd-service';
 import { ViewState } from '../../core/view-state/view-state';
 import { RegistroService } from '../registro/registro.service';
+import { BotonesCuentaComponent } from '../shared/botones-cuenta.component';
 import { textoError } from '../../core/format/valores';
 
 export type SubVistaConectar = 'pwd' | 'recordar';
@@ -23,7 +23,7 @@ export const ESPERA_RECORDAR = 1000;
 /** The locked-session screen: the password unlocks the stored registration; or a password reset. */
 @Component({
   selector: 'app-conectar',
-  imports: [IonList, IonListHeader, IonItem, IonInput, IonIcon, IonNote, IonButton, TranslatePipe],
+  imports: [IonList, IonListHeader, IonItem, IonInput, IonIcon, IonNote, TranslatePipe, BotonesCuentaComponent],
   template: `
     <div class="cuenta">
       @if (pantalla() === 'pwd') {
@@ -57,11 +57,7 @@ export const ESPERA_RECORDAR = 1000;
         >
           {{ 'RESETPWD' | translate }}
         </a>
-        <div class="cuenta-botones">
-          <ion-button class="aceptar" [disabled]="pwdInvalido()" (click)="registrar(pwdInvalido())">
-            {{ 'ACEPTAR' | translate }}
-          </ion-button>
-        </div>
+        <app-botones-cuenta [deshabilitado]="pwdInvalido()" (aceptar)="registrar($event)" />
       } @else {
         <ion-list lines="full" class="conectar-recordar">
           <ion-list-header>
@@ -85,12 +81,12 @@ export const ESPERA_RECORDAR = 1000;
             <ion-note class="cuenta-error" color="danger">{{ 'ERROR_USUARIO' | translate }}</ion-note>
           }
         </ion-list>
-        <div class="cuenta-botones">
-          <ion-button class="aceptar" [disabled]="usuarioInvalido()" (click)="recordar(usuarioInvalido())">
-            {{ 'ACEPTAR' | translate }}
-          </ion-button>
-          <ion-button class="cancelar" fill="outline" (click)="cancelar()">{{ 'CANCELAR' | translate }}</ion-button>
-        </div>
+        <app-botones-cuenta
+          cancelable
+          [deshabilitado]="usuarioInvalido()"
+          (aceptar)="recordar($event)"
+          (cancelar)="cancelar()"
+        />
       }
     </div>
   `,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,12 +15,23 @@ import { ViewState } from '../../core/view-state/view-state';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { textoError } from '../../core/format/valores';
+import { BotonesCuentaComponent } from '../shared/botones-cuenta.component';
 import { ConfigurarService, direccionTecleada, planServicio, validarServicio } from './configurar.service';
 
 /** The service-address screen: a new address is tried, stored, and the user signs in again. */
 @Component({
   selector: 'app-configurar',
-  imports: [IonList, IonListHeader, IonItem, IonInput, IonIcon, IonNote, IonButton, TranslatePipe, SwipeDirective],
+  imports: [
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonNote,
+    TranslatePipe,
+    SwipeDirective,
+    BotonesCuentaComponent,
+  ],
   template: `
     <div class="cuenta" appSwipe (swipeRight)="onSwipeRight($event)">
       <ion-list lines="full">
@@ -51,12 +61,12 @@ import { ConfigurarService, direccionTecleada, planServicio, validarServicio } f
           <ion-note class="cuenta-error" color="danger">{{ 'ERROR_HTTPS' | translate }}</ion-note>
         }
       </ion-list>
-      <div class="cuenta-botones">
-        <ion-button class="aceptar" [disabled]="deshabilitado()" (click)="salvar(deshabilitado())">
-          {{ 'ACEPTAR' | translate }}
-        </ion-button>
-        <ion-button class="cancelar" fill="outline" (click)="cancelar()">{{ 'CANCELAR' | translate }}</ion-button>
-      </div>
+      <app-botones-cuenta
+        cancelable
+        [deshabilitado]="deshabilitado()"
+        (aceptar)="salvar($event)"
+        (cancelar)="cancelar()"
+      />
     </div>
   `,
   styleUrl: '../shared/cuenta.css',

@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { ViewState } from '../../core/view-state/view-state';
-import { MdCustomClickDirective } from '../../widgets/gestures/md-custom-click';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
+import { BotonesCuentaComponent } from '../shared/botones-cuenta.component';
+import { CampoPasswordComponent } from '../shared/campo-password.component';
 import { erroresPassword, ModeloPassword, passwordValido } from './password-form';
 
 type Campo = keyof ModeloPassword;
@@ -21,7 +16,7 @@ type Campo = keyof ModeloPassword;
 interface FilaCampo {
   campo: Campo;
   etiqueta: string;
-  autocomplete: string;
+  autocomplete: 'current-password' | 'new-password';
 }
 
 const CAMPOS: readonly FilaCampo[] = [
@@ -36,14 +31,11 @@ const CAMPOS: readonly FilaCampo[] = [
   imports: [
     IonList,
     IonListHeader,
-    IonItem,
-    IonInput,
-    IonIcon,
     IonNote,
-    IonButton,
     TranslatePipe,
     SwipeDirective,
-    MdCustomClickDirective,
+    CampoPasswordComponent,
+    BotonesCuentaComponent,
   ],
   template: `
     <div class="cuenta" appSwipe (swipeRight)="onSwipeRight($event)">
@@ -52,29 +44,18 @@ const CAMPOS: readonly FilaCampo[] = [
           <h2>{{ 'NUEVOPWD' | translate }}</h2>
         </ion-list-header>
         @for (f of campos; track f.campo; let i = $index) {
-          <ion-item>
-            <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
-            <ion-input
-              [name]="f.campo"
-              [type]="vista()[i] === 1 ? 'text' : 'password'"
-              [autocomplete]="f.autocomplete"
-              labelPlacement="floating"
-              [label]="f.etiqueta | translate"
-              [value]="model()[f.campo]"
-              (ionInput)="editar(f.campo, $event.detail.value)"
-              (ionBlur)="tocar(f.campo)"
-              (keydown)="keydown($event)"
-            />
-            <ion-icon
-              slot="end"
-              class="cuenta-ojo"
-              role="button"
-              [attr.data-ojo]="i"
-              [attr.aria-label]="f.etiqueta | translate"
-              [name]="vista()[i] === 1 ? 'eye-off-outline' : 'eye-outline'"
-              (mdCustomClick)="mostrarPwd(i)"
-            />
-          </ion-item>
+          <app-campo-password
+            [name]="f.campo"
+            [etiqueta]="f.etiqueta"
+            [autocomplete]="f.autocomplete"
+            [valor]="model()[f.campo]"
+            [visible]="vista()[i] === 1"
+            [ojo]="i"
+            (valorChange)="editar(f.campo, $event)"
+            (salir)="tocar(f.campo)"
+            (alternar)="mostrarPwd(i)"
+            (keydown)="keydown($event)"
+          />
           @if (tocados()[f.campo] && errores()[f.campo]) {
             <ion-note class="cuenta-error" [attr.data-error]="f.campo" color="danger">{{
               'ERROR_PWD' | translate
@@ -86,12 +67,12 @@ const CAMPOS: readonly FilaCampo[] = [
           }
         }
       </ion-list>
-      <div class="cuenta-botones">
-        <ion-button class="aceptar" [disabled]="deshabilitado()" (click)="registrar(deshabilitado())">
-          {{ 'ACEPTAR' | translate }}
-        </ion-button>
-        <ion-button class="cancelar" fill="outline" (click)="cancelar()">{{ 'CANCELAR' | translate }}</ion-button>
-      </div>
+      <app-botones-cuenta
+        cancelable
+        [deshabilitado]="deshabilitado()"
+        (aceptar)="registrar($event)"
+        (cancelar)="cancelar()"
+      />
     </div>
   `,
   styleUrl: '../shared/cuenta.css',
@@ -114,7 +95,6 @@ export class PasswordPage {
   protected readonly deshabilitado = computed(() => !passwordValido(this.model()));
 
   constructor() {
-    addIcons({ eyeOffOutline, eyeOutline, lockClosedOutline });
     this.vs.setView('password');
     this.vmh.progressHide();
   }

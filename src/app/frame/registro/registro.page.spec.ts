@@ -257,14 +257,17 @@ async function montar(o: Opciones = {}) {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     await asentar();
   };
+  // A password field's name sits on its own component.
+  const campo = (name: string) =>
+    el.querySelector<HTMLElement & { value: string }>(
+      `ion-input[name="${name}"], app-campo-password[name="${name}"] ion-input`,
+    )!;
   const escribir = async (name: string, value: string) => {
-    const input = el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
+    campo(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await asentar();
   };
   const salir = async (name: string) => {
-    el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!.dispatchEvent(new Event('blur'));
+    campo(name).dispatchEvent(new CustomEvent('ionBlur'));
     await asentar();
   };
   const boton = (accion: string) => el.querySelector<HTMLButtonElement>(`button[data-accion="${accion}"]`);
@@ -285,6 +288,7 @@ async function montar(o: Opciones = {}) {
     el,
     asentar,
     esperar,
+    campo,
     escribir,
     salir,
     boton,
@@ -451,7 +455,7 @@ describe('registration: the service check', () => {
     expect(m.boton('registrar')!.disabled).toBe(!offered);
     expect(m.presentaciones).toHaveLength(presentations);
     if (presentations) expect(m.presentaciones[0].configuracion).toEqual({ c: 1 });
-    expect((m.el.querySelector('input[name="servicio"]') as HTMLInputElement).value).toBe('https://rrhh.empresa.es');
+    expect(m.campo('servicio').value).toBe('https://rrhh.empresa.es');
   });
 
   it('a stored address is checked at once; the password grant uses it with "/" in the field', async () => {
@@ -463,7 +467,7 @@ describe('registration: the service check', () => {
     m.boton('registrar')!.click();
     expect(m.vmh.llamadas[1].args[0]).toEqual({ servicio: SERVICIO, username: 'lucia.moreno', password: 'a&b=c' });
     await m.asentar();
-    expect((m.el.querySelector('input[name="servicio"]') as HTMLInputElement).value).toBe(SERVICIO);
+    expect(m.campo('servicio').value).toBe(SERVICIO);
   });
 
   it('Enter sends the sign-in only once the check allowed it', async () => {
@@ -472,9 +476,7 @@ describe('registration: the service check', () => {
     await m.escribir('username', 'u');
     await m.escribir('password', 'p');
     const enter = () =>
-      m.el
-        .querySelector('input[name="password"]')!
-        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+      m.campo('password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
     enter();
     expect(m.vmh.nombres()).not.toContain('password');
     await m.salir('servicio');
@@ -606,9 +608,7 @@ describe("registration: the provider's sign-in", () => {
     // That was the fourth failure in a row: nothing more is presented.
     await vi.advanceTimersByTimeAsync(5000);
     expect(m.presentaciones).toEqual([]);
-    expect((m.el.querySelector('input[name="servicio"]') as HTMLInputElement).value).toBe(
-      'https://rrhh.empresa.es/sso',
-    );
+    expect(m.campo('servicio').value).toBe('https://rrhh.empresa.es/sso');
   });
 
   it('a code brought back is exchanged at once', async () => {

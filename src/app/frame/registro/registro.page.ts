@@ -1,9 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, globeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { globeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import type { ApiCallback, ApiResponse } from '../../core/api/api-response';
 import type { RespuestaToken } from '../../core/api/grants';
 import { aTexto } from '../../core/format/valores';
@@ -15,8 +20,8 @@ import type { OidcResultado, OidcVuelta } from '../../core/platform';
 import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
-import { MdCustomClickDirective } from '../../widgets/gestures/md-custom-click';
 import { direccionExterna } from '../main/enlace-externo';
+import { CampoPasswordComponent } from '../shared/campo-password.component';
 import { conBarra, estadoDireccion } from './direccion-servicio';
 import {
   Origen,
@@ -55,9 +60,19 @@ function esRespuestaToken(d: unknown): d is RespuestaToken {
  */
 @Component({
   selector: 'app-registro',
-  imports: [IonIcon, TranslatePipe, MdCustomClickDirective, NgTemplateOutlet],
+  imports: [
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonNote,
+    TranslatePipe,
+    NgTemplateOutlet,
+    CampoPasswordComponent,
+  ],
   templateUrl: './registro.page.html',
-  styleUrl: './registro.page.css',
+  styleUrls: ['../shared/cuenta.css', './registro.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegistroPage implements OnInit, OnDestroy {
@@ -112,7 +127,7 @@ export class RegistroPage implements OnInit, OnDestroy {
   readonly codigoDisabled = computed(() => this.codigo() === '');
 
   constructor() {
-    addIcons({ eyeOffOutline, eyeOutline, globeOutline, lockClosedOutline, personOutline });
+    addIcons({ globeOutline, lockClosedOutline, personOutline });
   }
 
   async ngOnInit(): Promise<void> {
@@ -157,9 +172,8 @@ export class RegistroPage implements OnInit, OnDestroy {
   }
 
   /** A field's edit: its value, then `textoModificado`. */
-  protected editar(campo: Campo, event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    this[campo].set(value);
+  protected editar(campo: Campo, value: string | null | undefined): void {
+    this[campo].set(value ?? '');
     this.marcar(campo);
     this.textoModificado();
   }
