@@ -18,6 +18,8 @@ export const PANTALLAS: PantallasCargables = {
   password: () => import('./frame/password/password.page').then((m) => m.PasswordPage),
   perfil: () => import('./frame/perfil/perfil.page').then((m) => m.PerfilPage),
   calendarios: () => import('./consultations/calendario/calendario.page').then((m) => m.CalendarioPage),
+  recibos: () => import('./consultations/documentos/documentos.page').then((m) => m.DocumentosPage),
+  certificados: () => import('./consultations/documentos/documentos.page').then((m) => m.DocumentosPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

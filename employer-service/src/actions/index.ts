@@ -5,6 +5,7 @@ import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
 import { historialActions } from './historial.js';
 import { permisosActions } from './permisos.js';
+import { certificadoActions, reciboActions } from './recibos.js';
 import { solicitudActions } from './solicitud.js';
 
 /** The registry with every action the service answers. */
@@ -16,5 +17,7 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(solicitudActions)
     .addAll(calendarioActions)
     .addAll(historialActions)
-    .addAll(permisosActions);
+    .addAll(permisosActions)
+    .addAll(reciboActions)
+    .addAll(certificadoActions);
 }

@@ -8,6 +8,7 @@ import { createWebAppEvents } from './app-events.web';
 import { createWebCamera } from './camera.web';
 import { createWebPush } from './push.web';
 import { createWebAppLauncher } from './app-launcher.web';
+import { createWebDocumentos } from './documentos.web';
 
 export * from './platform';
 export type { OidcConfiguracion, OidcContexto, OidcPort, OidcResultado, OidcVuelta } from './oidc';
@@ -34,6 +35,7 @@ function webPlatform(): Platform {
     camera: createWebCamera(),
     push: createWebPush(),
     appLauncher: createWebAppLauncher(),
+    documentos: createWebDocumentos(),
     ready: () =>
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
@@ -57,6 +59,8 @@ async function nativePlatform(name: PlatformName): Promise<Platform> {
       import('./push.native'),
       import('./app-launcher.native'),
     ]);
+  const { createNativeDocumentos } = await import('./documentos.native');
+  const browser = createNativeBrowser();
   return {
     name,
     device: {
@@ -72,13 +76,14 @@ async function nativePlatform(name: PlatformName): Promise<Platform> {
     },
     sqlite: createNativeSqlite(),
     keyStore: createNativeKeyStore(),
-    browser: createNativeBrowser(),
+    browser,
     keyboard: createNativeKeyboard(),
     oidc: oidcDiferido(() => import('./oidc.native').then((m) => m.createNativeOidc())),
     appEvents: createNativeAppEvents(),
     camera: createNativeCamera(),
     push: createNativePush(),
     appLauncher: createNativeAppLauncher(),
+    documentos: createNativeDocumentos(name, browser),
     // The native bridge is up once the page has loaded its scripts.
     ready: () => Promise.resolve(),
   };

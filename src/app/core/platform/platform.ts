@@ -104,6 +104,22 @@ export interface AppLauncherPort {
   open(target: string): Promise<boolean>;
 }
 
+/** A document written where the platform keeps downloads, ready to be opened. */
+export interface DocumentoGuardado {
+  /** The bare file name it was written under. */
+  nombre: string;
+  /** Where it is: a native file address, or an in-memory address in the browser. */
+  uri: string;
+}
+
+/** Downloaded PDF documents: written into the folder "Recibos", then shown by the phone's PDF viewer. */
+export interface DocumentosPort {
+  /** Creates or replaces the file with exactly these bytes; rejects when the file system fails. */
+  guardar(nombre: string, bytes: ArrayBuffer): Promise<DocumentoGuardado>;
+  /** Opens it in the PDF viewer (or a browser where there is none); rejects with the viewer's error. */
+  abrir(documento: DocumentoGuardado): Promise<void>;
+}
+
 /** The device layer: screens and services reach platform facilities only through this. */
 export interface Platform {
   name: PlatformName;
@@ -118,6 +134,7 @@ export interface Platform {
   camera: CameraPort;
   push: PushPort;
   appLauncher: AppLauncherPort;
+  documentos: DocumentosPort;
   /** Resolves when the platform can take calls (the native bridge, or the page itself). */
   ready(): Promise<void>;
 }
