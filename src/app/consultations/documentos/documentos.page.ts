@@ -1,13 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, documentTextOutline } from 'ionicons/icons';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { FormatDatePipe } from '../../core/format/pipes';
+import { aTexto, textoError } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { PLATFORM } from '../../core/tokens';
 import { ViewState } from '../../core/view-state/view-state';
@@ -27,7 +34,6 @@ import {
   PASO_MS,
   RECIBOS,
   registros,
-  textoDe,
   TipoDocumentos,
 } from './documentos';
 
@@ -163,8 +169,8 @@ const BUSQUEDA = 'busqueda';
       padding: 4px 8px;
       border: 0;
       border-radius: 14px;
-      background: rgba(var(--ion-color-primary-rgb, 255, 152, 0), 0.12);
-      color: var(--ion-color-primary-shade, #e08600);
+      background: rgba(var(--ion-color-primary-rgb, 255, 152, 0), 0.16);
+      color: var(--ion-text-color, #1f1f1f);
       font: inherit;
       font-size: 14px;
       font-weight: 500;
@@ -212,7 +218,7 @@ export class DocumentosPage implements OnDestroy {
   private readonly pasos = new Set<ReturnType<typeof setTimeout>>();
   private destruida = false;
 
-  protected readonly texto = textoDe;
+  protected readonly texto = aTexto;
 
   constructor() {
     addIcons({ chevronForward, documentTextOutline });
@@ -270,7 +276,7 @@ export class DocumentosPage implements OnDestroy {
       const anys = registros<Anyo>(empresa.anys);
       this.pantalla.set(this.tipo.niveles[1]!);
       this.itemsAnys.set(anys);
-      if (!this.unaEmpresa()) this.seleccion.update((s) => [...s, textoDe(empresa.razonSocial)]);
+      if (!this.unaEmpresa()) this.seleccion.update((s) => [...s, aTexto(empresa.razonSocial)]);
       if (anys.length === 1) this.anySeleccion(anys[0]!);
     });
   }
@@ -281,11 +287,11 @@ export class DocumentosPage implements OnDestroy {
       if (this.tipo === RECIBOS) {
         const meses = registros<Mes>(any.meses);
         this.itemsMeses.set(meses);
-        this.seleccion.update((s) => [...s, textoDe(any.idAnyo)]);
+        this.seleccion.update((s) => [...s, aTexto(any.idAnyo)]);
         if (meses.length === 1) this.mesSeleccion(meses[0]!);
       } else {
         this.itemsDocumentos.set(registros<DocumentoItem>(any.certificados));
-        this.seleccion.update((s) => [...s, textoDe(any.idAny)]);
+        this.seleccion.update((s) => [...s, aTexto(any.idAny)]);
       }
     });
   }
@@ -294,7 +300,7 @@ export class DocumentosPage implements OnDestroy {
     this.paso(() => {
       this.pantalla.set(this.tipo.niveles[3]!);
       this.itemsDocumentos.set(registros<DocumentoItem>(mes.nominas));
-      this.seleccion.update((s) => [...s, textoDe(mes.nombreMes)]);
+      this.seleccion.update((s) => [...s, aTexto(mes.nombreMes)]);
     });
   }
 
@@ -357,13 +363,13 @@ export class DocumentosPage implements OnDestroy {
     } catch (err) {
       // Nothing half-written is opened.
       this.vmh.progressHide();
-      return this.alerta(`fail fileSystem.getDirectory(): ${mensaje(err)}`);
+      return this.alerta(`fail fileSystem.getDirectory(): ${textoError(err)}`);
     }
     this.vmh.progressHide();
     try {
       await documentos.abrir(guardado);
     } catch (err) {
-      await this.alerta(`Error: \n${mensaje(err)}`);
+      await this.alerta(`Error: \n${textoError(err)}`);
     }
   }
 
@@ -384,9 +390,4 @@ export class DocumentosPage implements OnDestroy {
       // nothing more to tell
     }
   }
-}
-
-function mensaje(err: unknown): string {
-  if (err && typeof err === 'object' && 'message' in err) return String((err as { message: unknown }).message);
-  return String(err);
 }

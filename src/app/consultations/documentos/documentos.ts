@@ -1,3 +1,5 @@
+import { aTexto } from '../../core/format/valores';
+
 /** What tells the payslip screen and the certificate screen apart; everything else is shared. */
 export interface TipoDocumentos {
   /** Route and view name. */
@@ -73,10 +75,6 @@ export function registros<T extends object>(lista: unknown): T[] {
   return lista.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x));
 }
 
-export function textoDe(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 /**
  * The `x-filename` of a download as a bare file name: any folder part ("/" or "\") and control
  * characters dropped; empty, "." or ".." give the screen's default name.
@@ -110,7 +108,7 @@ export function esArrayBuffer(v: unknown): v is ArrayBuffer {
 export function mensajeDeBytes(body: ArrayBuffer): string {
   try {
     const r = JSON.parse(new TextDecoder('utf-8').decode(body)) as unknown;
-    return r && typeof r === 'object' && 'message' in r ? textoDe((r as { message: unknown }).message) : '';
+    return r && typeof r === 'object' && 'message' in r ? aTexto((r as { message: unknown }).message) : '';
   } catch {
     return '';
   }

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { bytesToBase64 } from '../base64';
+import { textoError } from '../format/valores';
 import type { DocumentoGuardado, DocumentosPort, InAppBrowserPort, PlatformName } from './platform';
 
 /** The members of the native Filesystem plugin (@capacitor/filesystem) that the app uses. */
@@ -21,11 +22,6 @@ export const CARPETA = 'Recibos';
 /** The app's data folder on external storage (Android), the temporary folder elsewhere. */
 const EXTERNAL = 'EXTERNAL';
 const TEMPORARY = 'TEMPORARY';
-
-function mensaje(err: unknown): string {
-  if (err && typeof err === 'object' && 'message' in err) return String((err as { message: unknown }).message);
-  return String(err);
-}
 
 export function createNativeDocumentos(
   name: PlatformName,
@@ -58,7 +54,7 @@ export function createNativeDocumentos(
         try {
           await plugins.opener.open({ filePath: android ? decodeURI(uri) : uri, contentType: 'application/pdf' });
         } catch (err) {
-          throw new Error(mensaje(err));
+          throw new Error(textoError(err));
         }
         return;
       }
