@@ -2,13 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Location } from '@angular/common';
 import { inject, InjectionToken, Provider } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { WebSocketHelper } from '../app-object';
 import type { Platform } from '../platform';
 import type { NgBDSettings } from '../settings/ngbd-settings';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from '../tokens';
 import { FlashService } from '../view-state/flash.service';
 import { ProgressHelper } from '../view-state/progress-helper';
+import { TOASTS, Toasts } from '../view-state/controladores-diferidos';
 import {
   ApiCallback,
   ApiConfig,
@@ -33,7 +33,7 @@ export interface ViewModelHelperDeps {
   http: HttpClient;
   router: Router;
   location: Location;
-  toast: ToastController;
+  toast: Toasts;
   settings: NgBDSettings;
   tokenData: TokenData;
   flash: FlashService;
@@ -465,7 +465,7 @@ export function provideViewModelHelper(): Provider {
         http: inject(HttpClient),
         router: inject(Router),
         location: inject(Location),
-        toast: inject(ToastController),
+        toast: inject(TOASTS),
         settings: inject(NG_BD_SETTINGS),
         tokenData: inject(TokenData),
         flash: inject(FlashService),

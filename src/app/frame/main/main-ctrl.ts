@@ -1,9 +1,7 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { RespuestaCorporativo } from '../../core/db/bd-service';
@@ -16,6 +14,7 @@ import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
 import { FrameHooks, NOOP } from '../../core/view-state/frame-hooks';
+import { ALERTAS, TOASTS } from '../../core/view-state/controladores-diferidos';
 import { direccionExterna } from './enlace-externo';
 import { ID_CABECERA, MENU_LATERAL, OPCIONES_PUSH, TEXTO_BD_LOCAL, TEXTO_DESCONECTAR } from './main-config';
 import { MainService } from './main.service';
@@ -50,8 +49,8 @@ export class MainCtrl implements FrameHooks {
   private readonly traduccion = inject(Traduccion);
   private readonly dialogos = inject(Dialogos);
   private readonly menu = inject(MenuController);
-  private readonly toast = inject(ToastController);
-  private readonly alertas = inject(AlertController);
+  private readonly toast = inject(TOASTS);
+  private readonly alertas = inject(ALERTAS);
   private readonly platform = inject(PLATFORM);
   private readonly app = inject(VIRERUZA_APP);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALES } from '../../view-state/controladores-diferidos';
 
 /** The kit's kinds of dialog the templates serve. */
 export type TipoDialogo = 'alert' | 'confirm' | 'prompt';
@@ -44,13 +44,13 @@ export const ROL_CANCEL = 'cancel';
 /** Closing of the dialog a template is shown in. */
 @Injectable()
 export class CierreDialogo {
-  private readonly modal = inject(ModalController, { optional: true });
+  private readonly modal = inject(MODALES);
 
   aceptar(valor?: unknown): void {
-    void this.modal?.dismiss(valor, ROL_OK);
+    this.modal.dismiss(valor, ROL_OK).catch(() => undefined);
   }
 
   cancelar(): void {
-    void this.modal?.dismiss(undefined, ROL_CANCEL);
+    this.modal.dismiss(undefined, ROL_CANCEL).catch(() => undefined);
   }
 }

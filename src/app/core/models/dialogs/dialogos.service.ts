@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALES } from '../../view-state/controladores-diferidos';
 import { ControladorPrivacidad, DATOS_DIALOGO, OpcionesDialogo, RespuestaDialogo, ROL_OK } from './dialogo';
 import { DialogoFotoComponent, TEMPLATE_FOTO } from './dialogo-foto.component';
 import { DialogoMsgComponent, TEMPLATE_MSG } from './dialogo-msg.component';
@@ -21,7 +21,7 @@ export function hayPlantilla(template: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogos {
-  private readonly modal = inject(ModalController);
+  private readonly modal = inject(MODALES);
   private readonly injector = inject(Injector);
 
   async mostrar(

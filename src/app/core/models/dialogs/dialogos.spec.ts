@@ -7,6 +7,7 @@ import { DialogoMsgComponent } from './dialogo-msg.component';
 import { DialogoPrivacidadComponent } from './dialogo-privacidad.component';
 
 async function abrir<T>(component: Type<T>, opciones: OpcionesDialogo, controlador?: ControladorPrivacidad) {
+  // Closing goes through the modal controller, which is loaded on first use: poll for it.
   const cierres: { data: unknown; role: string }[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -40,7 +41,7 @@ describe('photo chooser', () => {
   ])('the $fuente area answers $valor', async ({ fuente, valor }) => {
     const d = await abrir(DialogoFotoComponent, base);
     await d.pulsar(d.el.querySelector(`[data-fuente="${fuente}"]`));
-    expect(d.cierres).toEqual([{ data: valor, role: 'ok' }]);
+    await expect.poll(() => d.cierres).toEqual([{ data: valor, role: 'ok' }]);
   });
 
   it('has no OK, and a cancel only for a confirm or prompt', async () => {
@@ -48,7 +49,7 @@ describe('photo chooser', () => {
     expect(confirm.boton('ok')).toBeNull();
     expect(confirm.boton('cancel')!.textContent!.trim()).toBe('cancelar');
     await confirm.pulsar(confirm.boton('cancel'));
-    expect(confirm.cierres).toEqual([{ data: undefined, role: 'cancel' }]);
+    await expect.poll(() => confirm.cierres).toEqual([{ data: undefined, role: 'cancel' }]);
     TestBed.resetTestingModule();
     const alert = await abrir(DialogoFotoComponent, { ...base, tipo: 'alert' });
     expect(alert.boton('cancel')).toBeNull();
@@ -63,7 +64,7 @@ describe('message dialog', () => {
     expect(d.el.querySelector('b')).toBeNull();
     expect(d.boton('ok')!.textContent!.trim()).toBe('aceptar');
     await d.pulsar(d.boton('ok'));
-    expect(d.cierres).toEqual([{ data: undefined, role: 'ok' }]);
+    await expect.poll(() => d.cierres).toEqual([{ data: undefined, role: 'ok' }]);
   });
 
   it('focuses OK first for an alert, which has no cancel', async () => {
@@ -79,7 +80,7 @@ describe('message dialog', () => {
     const conResultado = await abrir(DialogoMsgComponent, { ...base, tipo: 'prompt', requerido: true, resultado: 'x' });
     expect(conResultado.boton('ok')!.disabled).toBe(false);
     await conResultado.pulsar(conResultado.boton('ok'));
-    expect(conResultado.cierres).toEqual([{ data: 'x', role: 'ok' }]);
+    await expect.poll(() => conResultado.cierres).toEqual([{ data: 'x', role: 'ok' }]);
   });
 });
 
@@ -119,6 +120,6 @@ describe('privacy dialog', () => {
     expect(ok().disabled).toBe(true);
     await d.pulsar(caja);
     await d.pulsar(ok());
-    expect(d.cierres).toEqual([{ data: true, role: 'ok' }]);
+    await expect.poll(() => d.cierres).toEqual([{ data: true, role: 'ok' }]);
   });
 });
