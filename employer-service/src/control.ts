@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { codificar, PANTALLA_ACCESOS } from './content/custom-screens.js';
+import { codificar, pantallaAccesos } from './content/custom-screens.js';
+import { idiomaDe } from './content/idioma.js';
 import { CODIGO_OTRO_HOST } from './actions/solicitud.js';
 import { apiError } from './errors.js';
 
@@ -179,8 +180,10 @@ export function registerControlRoutes(app: FastifyInstance): void {
   app.get('/__test/requests', async () => control.requests());
 
   // The target of the custom-screen variant "otrohost": a screen's code answered from another origin.
-  app.get(`/${CODIGO_OTRO_HOST}`, async (_req, reply) =>
-    reply.type('application/json; charset=utf-8').send(JSON.stringify(codificar(PANTALLA_ACCESOS))),
+  app.get(`/${CODIGO_OTRO_HOST}`, async (req, reply) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(codificar(pantallaAccesos(idiomaDe(req.headers['brvidioma']))))),
   );
 
   app.post('/__test/fault', async (req, reply) => {

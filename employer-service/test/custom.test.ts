@@ -41,9 +41,7 @@ describe('CustomScript', () => {
     expect(enviado).toContain('%26%23x22%3B');
     const codigo = decodificar(enviado);
     expect(codigo).toContain("register.controller('customController'");
-    expect(codigo).toContain(
-      "ctx.html(aviso, '<p>Entradas & salidas registradas en <b>Conservas del Norte</b> (≤ 7 días).</p>'",
-    );
+    expect(codigo).toContain('Entradas & salidas registradas en <b>Conservas del Norte</b> (≤ 7 días).');
     expect(codigo).toContain('hideProgress()');
     // The decoded text is valid script.
     expect(() => new Function(codigo)).not.toThrow();
@@ -84,6 +82,19 @@ describe('CustomScript', () => {
     await control(srv.base, 'reset');
     token = (await signIn(srv.base, 'plain')).access_token;
     expect(decodificar((await (await script('?id=7&version=1')).json()) as string)).toContain('Accesos de la semana');
+  });
+
+  it.each([
+    ['ca', 'Accessos de la setmana', "No s'han pogut llegir les vostres dades."],
+    ['en', "This week's clock-ins", 'Your details could not be read.'],
+    ['pt', 'Registos da semana', 'Não foi possível ler os seus dados.'],
+  ])('writes the screen`s texts in the language asked for (%s)', async (lang, cabecera, sinDatos) => {
+    const res = await api(srv.base, 'Solicitud/CustomScript?id=7&version=1', { token, headers: { brvIdioma: lang } });
+    const codigo = decodificar((await res.json()) as string);
+    expect(codigo).toContain(cabecera);
+    expect(codigo).toContain(sinDatos);
+    expect(codigo).not.toMatch(/Accesos de la semana|No se han podido/);
+    expect(() => new Function(codigo)).not.toThrow();
   });
 
   it('"otrohost" redirects to the same code under the service`s other loopback name', async () => {

@@ -1,12 +1,15 @@
-import { CON_ERROR, codificar, PANTALLA_ACCESOS, SIN_CONTROLADOR } from '../content/custom-screens.js';
-import { idiomaDe } from '../content/idioma.js';
+import { CON_ERROR, codificar, pantallaAccesos, SIN_CONTROLADOR } from '../content/custom-screens.js';
+import { idiomaDe, type Idioma } from '../content/idioma.js';
 import { apiError } from '../errors.js';
 import { action, type ActionDef } from '../registry.js';
 import { CAPITULOS, DEFINICIONES, type Capitulo } from '../content/definiciones.js';
 import { refused, text } from './input.js';
 
 /** The company's screens by identifier and version. */
-const PANTALLAS = new Map([['7', new Map([['1', PANTALLA_ACCESOS]])]]);
+const PANTALLAS = new Map([['7', new Map([['1', pantallaAccesos]])]]) as Map<
+  string,
+  Map<string, (idioma: Idioma) => string>
+>;
 
 export const NO_EXISTE = 'La pantalla solicitada no existe.';
 /** Where the variant "otrohost" sends the app: the same code, from another origin. */
@@ -67,10 +70,11 @@ export const solicitudActions: ActionDef[] = [
     action: 'CustomScript',
     method: 'GET',
     auth: true,
-    handler: ({ query, demo, reply }) => {
+    handler: ({ query, demo, reply, req }) => {
       const id = text(query, 'id');
-      const codigo = PANTALLAS.get(id)?.get(text(query, 'version'));
-      if (codigo === undefined) throw apiError(404, NO_EXISTE);
+      const pantalla = PANTALLAS.get(id)?.get(text(query, 'version'));
+      if (pantalla === undefined) throw apiError(404, NO_EXISTE);
+      const codigo = pantalla(idiomaDe(req.headers['brvidioma']));
       switch (demo.settings.custom) {
         case 'texto':
           return reply.type('text/plain; charset=utf-8').send(codificar(codigo));
