@@ -20,6 +20,7 @@ export const PANTALLAS: PantallasCargables = {
   calendarios: () => import('./consultations/calendario/calendario.page').then((m) => m.CalendarioPage),
   recibos: () => import('./consultations/documentos/documentos.page').then((m) => m.DocumentosPage),
   certificados: () => import('./consultations/documentos/documentos.page').then((m) => m.DocumentosPage),
+  historial: () => import('./consultations/historial/historial.page').then((m) => m.HistorialPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

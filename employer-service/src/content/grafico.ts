@@ -27,19 +27,19 @@ function cargarFuente(): boolean {
 let fuente: boolean | null = null;
 const conTexto = () => (fuente ??= cargarFuente());
 
-const ANCHO = 900;
-const MARGEN = 24;
-const FILA = 64;
-const BARRA = 34;
-const CABECERA = 80;
-const ETIQUETAS = 300;
+const ANCHO = 600;
+const MARGEN = 20;
+const FILA = 92;
+const BARRA = 30;
+const CABECERA = 72;
+const IMPORTES = 150;
 
-const POSITIVO = '#43a047';
-const NEGATIVO = '#e53935';
+const POSITIVO = '#2e7d32';
+const NEGATIVO = '#c62828';
 
 /**
- * Horizontal bars of yearly totals, one line each: label at the left, the bar from the zero
- * axis, the amount at its end. Answers the JPEG bytes.
+ * Yearly totals as horizontal bars, sized for a phone: each line's label above its bar, the
+ * bar from the zero axis, the amount after it. Answers the JPEG bytes.
  */
 export async function dibujarGrafico(
   lineas: readonly LineaResumen[],
@@ -53,8 +53,8 @@ export async function dibujarGrafico(
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, ANCHO, alto);
 
-  const izquierda = texto ? ETIQUETAS : MARGEN;
-  const derecha = ANCHO - MARGEN - (texto ? 150 : 0);
+  const izquierda = MARGEN;
+  const derecha = ANCHO - MARGEN - (texto ? IMPORTES : 0);
   const max = Math.max(0, ...lineas.map((l) => l.total));
   const min = Math.min(0, ...lineas.map((l) => l.total));
   const rango = max - min || 1;
@@ -63,29 +63,32 @@ export async function dibujarGrafico(
 
   if (texto) {
     ctx.fillStyle = '#212121';
-    ctx.font = `30pt ${FAMILIA}`;
-    ctx.fillText(titulo, MARGEN, 48);
+    ctx.font = `24pt ${FAMILIA}`;
+    ctx.fillText(titulo, MARGEN, 44);
   }
 
   lineas.forEach((l, i) => {
     const y = CABECERA + i * FILA;
     const a = x(Math.min(0, l.total));
     const b = x(Math.max(0, l.total));
+    const yBarra = y + (texto ? 40 : (FILA - BARRA) / 2);
     ctx.fillStyle = l.total < 0 ? NEGATIVO : POSITIVO;
-    ctx.fillRect(a, y + (FILA - BARRA) / 2, Math.max(b - a, 2), BARRA);
+    ctx.fillRect(a, yBarra, Math.max(b - a, 2), BARRA);
     if (texto) {
       ctx.fillStyle = '#424242';
-      ctx.font = `20pt ${FAMILIA}`;
-      ctx.fillText(recortar(l.concepto, 26), MARGEN, y + FILA / 2 + 8);
+      ctx.font = `17pt ${FAMILIA}`;
+      ctx.fillText(recortar(l.concepto, 40), MARGEN, y + 28);
       ctx.fillStyle = '#212121';
-      ctx.fillText(importe(l.total), Math.max(b, cero) + 8, y + FILA / 2 + 8);
+      ctx.fillText(importe(l.total), Math.max(b, cero) + 10, yBarra + BARRA - 7);
     }
   });
 
-  // The zero axis across every row, and the baseline under the title.
+  // The zero axis through the bars, clear of the labels.
   ctx.fillStyle = '#616161';
-  ctx.fillRect(cero - 1, CABECERA - 8, 2, alto - CABECERA - MARGEN + 16);
-  ctx.fillRect(izquierda, CABECERA - 8, derecha - izquierda, 2);
+  lineas.forEach((_, i) => {
+    const y = CABECERA + i * FILA + (texto ? 34 : 0);
+    ctx.fillRect(cero - 1, y, 2, texto ? BARRA + 12 : FILA);
+  });
 
   const out = new PassThrough();
   const partes: Buffer[] = [];

@@ -579,6 +579,58 @@ describe('API client requests', () => {
   });
 });
 
+describe('direct requests with the client refresh', () => {
+  const config = { method: 'GET' as const, url: `${SERVICIO}api/Historial/getHistorial?any=2027`, timeout: 50000 };
+
+  it('renews the token after a 401 and sends the request once more, never a third time', async () => {
+    const h = montar();
+    registrar(h.settings);
+    const fin = h.vmh.peticionRenovable(config);
+    await settle();
+    answer(siguiente(h.http), { status: 401 });
+    await settle();
+    answer(siguiente(h.http), { status: 200, body: TOKEN_NUEVO });
+    await settle();
+    const again = siguiente(h.http);
+    expect(again.request.url).toBe(config.url);
+    expect(again.request.timeout).toBe(50000);
+    expect(again.request.headers.get('Authorization')).toBe('Bearer tok-2');
+    answer(again, { status: 401 });
+    const r = await fin;
+    expect(r).toMatchObject({ ok: false, response: { status: 401 } });
+    expect(h.http.match(() => true)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a time-out', { timeout: true } as const, 'Tiempo de espera agotado'],
+    ['a lost connection', { noAnswer: true } as const, 'No hay conexión con el servidor'],
+    ['a 500 with its message', { status: 500, body: { message: 'Fallo' } } as const, 'Fallo'],
+  ])('answers %s as it came, with no refresh', async (_, a, texto) => {
+    const h = montar();
+    registrar(h.settings);
+    const fin = h.vmh.peticionRenovable(config);
+    await settle();
+    answer(siguiente(h.http), a);
+    const r = await fin;
+    expect(r?.ok).toBe(false);
+    expect(h.vmh.errorModelState(r!.response)).toBe(texto);
+    expect(h.http.match(() => true)).toHaveLength(0);
+  });
+
+  it('answers null and leaves for home when the refresh gets no answer', async () => {
+    const h = montar();
+    registrar(h.settings);
+    const fin = h.vmh.peticionRenovable(config);
+    await settle();
+    answer(siguiente(h.http), { status: 401 });
+    await settle();
+    answer(siguiente(h.http), { noAnswer: true });
+    expect(await fin).toBeNull();
+    await settle();
+    expect(h.navegaciones).toContain('/home');
+  });
+});
+
 describe('API client helpers', () => {
   it('is made through the app object factory, which hooks the socket texts', () => {
     const h = montar();

@@ -20,7 +20,7 @@ import {
   serializarQuery,
 } from './api-response';
 import { camposExchange, camposPassword, postGrant, RespuestaToken } from './grants';
-import { peticion, plazo } from './peticion';
+import { peticion, plazo, Resultado } from './peticion';
 import { TokenData } from './token-data';
 import { TokenOrigen } from './token-origen';
 
@@ -335,18 +335,44 @@ export class ViewModelHelper {
 
   /** After a 401: a new token, then the same call once more (its own overlay, same options). */
   private refrescarYRepetir(c: Llamada): void {
+    void this.renovarToken().then((renovado) => {
+      if (renovado) this.llamar({ ...c, visible: undefined, repetida: true });
+      else this.terminar(c);
+    });
+  }
+
+  /**
+   * A new access token for a call that got a 401. When the grant is refused the app leaves for
+   * home (or registration, when that ended) and answers false.
+   */
+  private renovarToken(): Promise<boolean> {
     const { flash, settings, tokenData } = this.deps;
     flash.Success('Actualizando token acceso', false);
     this.progressShow();
-    tokenData.nuevo().then(
-      () => this.llamar({ ...c, visible: undefined, repetida: true }),
+    return tokenData.nuevo().then(
+      () => true,
       () => {
         flash.eliminarMensaje();
         this.progressHide();
         this.navigateTo(settings.oauth.estaRegistrado ? 'home' : 'registro');
-        this.terminar(c);
+        return false;
       },
     );
+  }
+
+  /**
+   * A request a screen makes itself, outside the failure routing of `apiGet`/`apiPost`, that
+   * still gets the client's token refresh: after a 401 while registered the token is renewed
+   * and the request sent once more. Settles with the last outcome, or null when the refresh
+   * was refused and the app has already moved on.
+   */
+  async peticionRenovable(config: ApiConfig, body: unknown = null): Promise<Resultado | null> {
+    const primero = await peticion(this.deps.http, config, body);
+    const o = this.deps.settings.oauth;
+    if (primero.ok || primero.response.status !== 401 || !o.estaRegistrado || !o.refrescarToken) return primero;
+    if (!(await this.renovarToken())) return null;
+    this.messageHide();
+    return peticion(this.deps.http, config, body);
   }
 
   // ---- other members ----
