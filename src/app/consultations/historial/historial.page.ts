@@ -454,12 +454,10 @@ export class HistorialPage implements OnDestroy {
 
   // ---- selectors ----
 
+  /** The history's year: a different one loads its history while the history shows. */
   async elegirAnyo(): Promise<void> {
-    const i = await this.seleccionar('Años', this.anyos().map(String));
-    if (i === null) return;
-    this.flash.eliminarMensaje();
-    const anyo = Number(this.anyos()[i]);
-    if (this.vista() !== 'historial' || anyo === this.anyo()) return;
+    const anyo = await this.pedirAnyo('historial', this.anyo());
+    if (anyo === null) return;
     this.anyo.set(anyo);
     this.cargarHistorial();
   }
@@ -471,14 +469,21 @@ export class HistorialPage implements OnDestroy {
     this.mes.set(i);
   }
 
+  /** The summary's year: its lines come from the summary held, with no request. */
   async elegirAnyoResumen(): Promise<void> {
-    const i = await this.seleccionar('Años', this.anyos().map(String));
-    if (i === null) return;
-    this.flash.eliminarMensaje();
-    const anyo = Number(this.anyos()[i]);
-    if (this.vista() !== 'resumen' || anyo === this.anyoResumen()) return;
+    const anyo = await this.pedirAnyo('resumen', this.anyoResumen());
+    if (anyo === null) return;
     this.anyoResumen.set(anyo);
     this.elegirLineas();
+  }
+
+  /** A year from the sheet "Años"; null when dismissed, the same year, or the view changed meanwhile. */
+  private async pedirAnyo(en: VistaHistorial, actual: number): Promise<number | null> {
+    const i = await this.seleccionar('Años', this.anyos().map(String));
+    if (i === null) return null;
+    this.flash.eliminarMensaje();
+    const anyo = Number(this.anyos()[i]);
+    return this.vista() === en && anyo !== actual ? anyo : null;
   }
 
   /** A bottom sheet of texts: answers the tapped line's index, or null when dismissed. */

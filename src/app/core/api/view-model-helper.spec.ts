@@ -582,12 +582,18 @@ describe('API client requests', () => {
 describe('direct requests with the client refresh', () => {
   const config = { method: 'GET' as const, url: `${SERVICIO}api/Historial/getHistorial?any=2027`, timeout: 50000 };
 
-  it('renews the token after a 401 and sends the request once more, never a third time', async () => {
+  /** A signed-in direct request whose first answer is `a`. */
+  async function primera(a: Answer) {
     const h = montar();
     registrar(h.settings);
     const fin = h.vmh.peticionRenovable(config);
     await settle();
-    answer(siguiente(h.http), { status: 401 });
+    answer(siguiente(h.http), a);
+    return { h, fin };
+  }
+
+  it('renews the token after a 401 and sends the request once more, never a third time', async () => {
+    const { h, fin } = await primera({ status: 401 });
     await settle();
     answer(siguiente(h.http), { status: 200, body: TOKEN_NUEVO });
     await settle();
@@ -606,11 +612,7 @@ describe('direct requests with the client refresh', () => {
     ['a lost connection', { noAnswer: true } as const, 'No hay conexión con el servidor'],
     ['a 500 with its message', { status: 500, body: { message: 'Fallo' } } as const, 'Fallo'],
   ])('answers %s as it came, with no refresh', async (_, a, texto) => {
-    const h = montar();
-    registrar(h.settings);
-    const fin = h.vmh.peticionRenovable(config);
-    await settle();
-    answer(siguiente(h.http), a);
+    const { h, fin } = await primera(a);
     const r = await fin;
     expect(r?.ok).toBe(false);
     expect(h.vmh.errorModelState(r!.response)).toBe(texto);
@@ -618,11 +620,7 @@ describe('direct requests with the client refresh', () => {
   });
 
   it('answers null and leaves for home when the refresh gets no answer', async () => {
-    const h = montar();
-    registrar(h.settings);
-    const fin = h.vmh.peticionRenovable(config);
-    await settle();
-    answer(siguiente(h.http), { status: 401 });
+    const { h, fin } = await primera({ status: 401 });
     await settle();
     answer(siguiente(h.http), { noAnswer: true });
     expect(await fin).toBeNull();
