@@ -95,7 +95,11 @@ export const historialActions: ActionDef[] = [
       const pedidas = lineasPedidas(query['datos']);
       // Without picked lines the chart shows the current year's summary.
       const lineas = pedidas.length > 0 ? pedidas : (datos.find((d) => d.anyo === actual)?.lineas ?? []);
-      const formato = new Intl.NumberFormat(LOCALES[lang], { style: 'currency', currency: 'EUR', useGrouping: 'always' });
+      const formato = new Intl.NumberFormat(LOCALES[lang], {
+        style: 'currency',
+        currency: 'EUR',
+        useGrouping: 'always',
+      });
       const jpeg = await dibujarGrafico(lineas, TITULO_GRAFICO[lang], (v) => formato.format(v));
       return { fichero: jpeg.toString('base64'), resumen: { datos } };
     },
