@@ -21,6 +21,7 @@ export const PANTALLAS: PantallasCargables = {
   recibos: () => import('./consultations/documentos/documentos.page').then((m) => m.DocumentosPage),
   certificados: () => import('./consultations/documentos/documentos.page').then((m) => m.DocumentosPage),
   historial: () => import('./consultations/historial/historial.page').then((m) => m.HistorialPage),
+  permisoEdit: () => import('./requests/permiso-edit/permiso-edit.page').then((m) => m.PermisoEditPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

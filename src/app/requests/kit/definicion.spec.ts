@@ -1,5 +1,6 @@
 import { typeModelFiscalEdit, typeModelHijoEdit, typeModelPermisoEdit } from '../../core/models';
 import { aplicarDefinicion, success_definicion } from './definicion';
+import { filasTabla } from './filas';
 
 describe('aplicarDefinicion', () => {
   const base = typeModelPermisoEdit();
@@ -104,4 +105,17 @@ describe('success_definicion', () => {
       expect(success_definicion('vacacion', typeModelPermisoEdit(), respuesta)).toEqual(typeModelPermisoEdit());
     },
   );
+});
+
+describe('filasTabla', () => {
+  it('keeps the rows of the expected shape, in order', () => {
+    const buenas = [
+      { codigo: 'P01', denominacion: 'Matrimonio' },
+      { codigo: 7, denominacion: 'Mudanza', extra: 1 },
+    ];
+    expect(
+      filasTabla([null, buenas[0], 'P02', { codigo: 'P03' }, { codigo: null, denominacion: 'x' }, buenas[1], [1]]),
+    ).toEqual(buenas);
+    expect(filasTabla({ codigo: 'P01', denominacion: 'x' })).toEqual([]);
+  });
 });
