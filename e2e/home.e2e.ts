@@ -102,7 +102,7 @@ test.describe('home menu', () => {
     await expect(page.locator('app-home .badge')).toHaveCount(1);
   });
 
-  test('a tile with a route opens it 200 ms after the tap; a screen not built yet lands on the start page', async ({
+  test('a tile with a route opens its screen 200 ms after the tap', async ({
     page,
     openApp,
     service,
@@ -118,7 +118,8 @@ test.describe('home menu', () => {
       document.addEventListener('click', () => (tiempos.toque = performance.now()), true);
     });
     await tile(page, 'Solicitar vacaciones').locator('.tile').tap();
-    await expect(page).toHaveURL(/#\/start$/);
+    await expect(page.locator('app-permiso-edit')).toBeVisible();
+    await expect(page).toHaveURL(/#\/permisoEdit$/);
     const t = await page.evaluate(() => window.__tiempos!);
     const ida = t.navegaciones.find((n) => n.url === '/permisoEdit');
     expect(ida).toBeTruthy();
