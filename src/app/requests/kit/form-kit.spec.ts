@@ -1,11 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { answer, Answer, montar, registrar, settle, siguiente, type Harness } from '../../core/api/testing/api-harness';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos, TEMPLATE_FOTO, typeModelPermisoEdit, type RespuestaDialogo } from '../../core/models';
 import type { OpcionesFoto } from '../../core/platform';
 import { PLATFORM } from '../../core/tokens';
+import { ALERTAS } from '../../core/view-state/controladores-diferidos';
 import { EventBus } from '../../core/view-state/event-bus';
 import { AjustesFormulario, AjustesGuardado, ESPERA_EXITO_MS, FormKit, formKit } from './form-kit';
 
@@ -50,7 +50,7 @@ function preparar(over: Partial<AjustesFormulario> = {}): Montado {
     { provide: Traduccion, useValue: { instant: (k: string) => TEXTOS[k] ?? k } },
     { provide: Dialogos, useValue: { mostrar: dialogo } },
     {
-      provide: AlertController,
+      provide: ALERTAS,
       useValue: {
         create: (o: { message: string }) => (
           alertas.push(o.message),

@@ -1,5 +1,4 @@
 import { DestroyRef, inject, signal, WritableSignal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { textoError } from '../../core/format/valores';
@@ -7,6 +6,7 @@ import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos, hayPlantilla, type RespuestaDialogo, type TipoModelo } from '../../core/models';
 import type { OrigenFoto } from '../../core/platform';
 import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
+import { ALERTAS } from '../../core/view-state/controladores-diferidos';
 import { EventBus } from '../../core/view-state/event-bus';
 import type { BreadCrumbComponent, ReglaSwipe } from '../../widgets/bread-crumb/bread-crumb.component';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
@@ -95,7 +95,7 @@ export class FormKit {
   private readonly bus = inject(EventBus);
   private readonly traduccion = inject(Traduccion);
   private readonly dialogos = inject(Dialogos);
-  private readonly alertas = inject(AlertController);
+  private readonly alertas = inject(ALERTAS);
   private readonly platform = inject(PLATFORM);
   private readonly app = inject(VIRERUZA_APP);
   private temporizador: ReturnType<typeof setTimeout> | null = null;
