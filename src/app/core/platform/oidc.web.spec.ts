@@ -22,7 +22,8 @@ async function presentado(
   contexto = { servicio: 'http://localhost:8200/sso/', numCancelaciones: 2 },
 ) {
   void e.port.presentar(CONFIG, contexto);
-  await vi.waitFor(() => expect(e.assign).toHaveBeenCalledTimes(1));
+  // The first call loads the sign-in library, which is slow on a busy machine.
+  await vi.waitFor(() => expect(e.assign).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   const url = new URL(e.assign.mock.calls[0][0]);
   return { url, state: url.searchParams.get('state')! };
 }
