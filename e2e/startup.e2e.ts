@@ -5,7 +5,7 @@ import { expect, settingsValue, test } from './fixtures';
 function describeDb(name: string) {
   return (dbName: string) =>
     new Promise<{ version: number; stores: string[] } | null>((resolve) => {
-      indexedDB.databases().then((list) => {
+      void indexedDB.databases().then((list) => {
         if (!list.some((d) => d.name === dbName)) return resolve(null);
         const req = indexedDB.open(dbName);
         req.onsuccess = () => {

@@ -23,7 +23,7 @@ function cargador(p: PantallasCargables[keyof PantallasCargables]): (() => Promi
  * finds it ready. Nothing of them runs: their modules only define classes.
  */
 export function precargarPrimerasPantallas(): Promise<unknown> {
-  return Promise.all(PRIMERAS.map((k) => cargador(PANTALLAS[k])?.().catch(() => undefined)));
+  return Promise.all(PRIMERAS.map((k) => cargador(PANTALLAS[k])?.().catch(() => undefined) ?? Promise.resolve()));
 }
 
 /** Starts the main module on the main container. */

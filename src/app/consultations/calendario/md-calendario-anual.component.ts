@@ -52,7 +52,6 @@ function esItem(v: unknown): v is ItemLeyenda {
  * and paints whatever `infoMes` brings.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name custom screens use
   selector: 'md-calendario-anual',
   imports: [MdCalendarioMesEventComponent, IonToggle],
   providers: [{ provide: CONTROL_CALENDARIO, useExisting: MdCalendarioAnualComponent }],
@@ -261,9 +260,7 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
   readonly meses = input<readonly string[]>([]);
   readonly diasSemana = input<readonly string[]>([]);
   readonly infoMes = input<InfoMes | null>(null);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the binding names custom screens use
   readonly onSeleccionAnyo = output<number>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSeleccionMes = output<{ anyo: number; mes: number }>();
 
   readonly currentAnyo = signal(0);

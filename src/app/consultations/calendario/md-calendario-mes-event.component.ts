@@ -57,7 +57,6 @@ function vistaDe(c: CeldaMes, h: number): VistaCelda {
 
 /** One month of the year widget: six weeks of days, painted by day type. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name custom screens use
   selector: 'md-calendario-mes-event',
   template: `
     <!-- A tap anywhere on the month opens it; keyboards reach the same through the name's button. -->
@@ -183,7 +182,6 @@ export class MdCalendarioMesEventComponent implements OnInit, OnDestroy {
   readonly mes = input.required<number>();
   readonly nombreMes = input('');
   readonly dias = input<readonly string[]>([]);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onMesSeleccion = output<number>();
 
   readonly mesActual = signal(false);

@@ -53,7 +53,6 @@ export function tarjetaDe(e: EventoDetalle): Tarjeta {
 
 /** A month as a vertical timeline of its days, each with its events as cards. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name custom screens use
   selector: 'md-time-line-event',
   imports: [TranslatePipe],
   template: `

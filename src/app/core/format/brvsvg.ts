@@ -25,7 +25,6 @@ export function brvsvg(el: Element, value: string | null | undefined, svg: Pick<
 }
 
 // The attribute name is the one the screens' markup uses.
-// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[brvsvg]' })
 export class BrvSvgDirective {
   readonly brvsvg = input<string | null | undefined>('');

@@ -29,7 +29,6 @@ export function checkNumerosLength(el: HTMLElement): () => void {
 }
 
 // The attribute name is the one the screens' markup uses.
-// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[checkNumerosLength]' })
 export class CheckNumerosLengthDirective implements OnDestroy {
   private readonly detach = checkNumerosLength(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);

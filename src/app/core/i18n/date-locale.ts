@@ -77,7 +77,6 @@ export const DATE_PICKER_LOCALE = new InjectionToken<DatePickerLocale>('datePick
 /** Gives every date picker it sits on the app's calendar locale and Monday as the first day. */
 @Directive({
   // Applies to the kit's picker wherever a screen imports it.
-  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-datetime',
 })
 export class DatetimeLocaleDirective {

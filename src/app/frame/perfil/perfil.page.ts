@@ -264,7 +264,8 @@ export class PerfilPage {
       null,
       (r) => {
         if (!tieneMenus(r.data)) return fin();
-        this.guardarMenu(r.data).finally(fin);
+        // Its store failures are handled inside: it always settles.
+        void this.guardarMenu(r.data).finally(fin);
       },
       () => fin(),
       null,

@@ -130,7 +130,11 @@ export class RegistroPage implements OnInit, OnDestroy {
     addIcons({ globeOutline, lockClosedOutline, personOutline });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.abrir();
+  }
+
+  private async abrir(): Promise<void> {
     this.vmh.progressHide();
     this.viewState.setView('registro');
     this.servicio.set(this.registroService.getUrlServicio());

@@ -50,7 +50,6 @@ function mismos(a: readonly string[], b: readonly string[]): boolean {
  */
 @Component({
   // The element name is the one the screens' markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'bread-crumb',
   template: `
     @if (verLista()) {
@@ -113,7 +112,6 @@ export class BreadCrumbComponent implements OnInit, DoCheck, OnDestroy {
   /** The sub-view the page shows. */
   readonly pantalla = model<string | undefined>();
   /** Called after the user or the back action chose a name. */
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the binding name the screens use
   readonly onChange = output<string | undefined>();
   /** When given, it becomes the frame's back action at creation. */
   readonly onBack = input<(() => void) | undefined>();

@@ -13,7 +13,6 @@ export interface CabeceraInfo {
 /** The header of a request's detail: its kind on the left, its date on the right. */
 @Component({
   // The element name is the one the screens' markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'cabecera-solicitud',
   imports: [TranslatePipe, FormatDatePipe],
   template: `

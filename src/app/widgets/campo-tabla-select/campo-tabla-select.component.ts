@@ -36,7 +36,6 @@ const ALTO_MINIMO_LISTA = 200;
  */
 @Component({
   // The element name is the one the screens' markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'campo-tabla-select',
   imports: [IonSearchbar, IonRadioGroup, IonRadio, IonItem, TranslatePipe],
   template: `
@@ -115,7 +114,6 @@ export class CampoTablaSelectComponent {
   readonly itemList = input<readonly FilaTabla[] | null | undefined>([]);
   readonly options = input<OpcionesTabla | null | undefined>();
   /** The tapped row. */
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the binding name the screens use
   readonly onSelect = output<FilaTabla>();
 
   protected readonly busqueda = signal('');

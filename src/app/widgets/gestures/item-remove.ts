@@ -125,7 +125,6 @@ export function attachItemRemove(el: HTMLElement, partes: PartesItemRemove = PAR
  * <ion-button (click)="borrar()"><ion-icon name="trash" /></ion-button></div></div>`
  */
 // The class name is the one the screens' markup uses.
-// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '.itemRemove' })
 export class ItemRemoveDirective implements OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -33,7 +33,6 @@ export function attachCustomClick(el: HTMLElement, run: (ev: Event) => void, ret
 
 /** `<ion-icon (mdCustomClick)="mostrarPwd(0)">`: the page's action runs once per tap, 400 ms after it. */
 // The attribute name is the one the screens' markup uses.
-// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[mdCustomClick]' })
 export class MdCustomClickDirective implements OnDestroy {
   readonly mdCustomClick = output<Event>();

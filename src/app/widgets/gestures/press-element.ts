@@ -97,17 +97,12 @@ export function attachPressElement(el: HTMLElement, opciones: OpcionesPress | ((
  * carries the pointer event that triggered it.
  */
 // The class name is the one the screens' markup uses; so are the binding names below.
-// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '.pressElement' })
 export class PressElementDirective implements OnDestroy {
   readonly timeOut = input<number | string | null | undefined>(undefined);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onTouch = output<PointerEvent>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onLongPress = output<PointerEvent>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onTouchEnd = output<PointerEvent>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onClick = output<PointerEvent>();
 
   private readonly detach = attachPressElement(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, () => ({

@@ -15,7 +15,6 @@ export function conValor(time: Date, tipo: TipoDial, valor: number): Date {
  */
 @Component({
   // The element name is the one the time picker's markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'md-clock',
   template: `
     <div class="mc-dial" [class.mc-horas]="type() === 'hours'" (touchmove)="alArrastrar($event)">

@@ -26,7 +26,6 @@ import { SwipeMenuContexto } from './swipe-contexto';
 /** One page of the carousel: a group's title over its tiles. */
 @Component({
   // The element name is the one the carousel's markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'md-swipe-menu-item',
   imports: [HomeTileComponent],
   template: `
@@ -74,7 +73,6 @@ export class MdSwipeMenuItemComponent {
 /** One dot of the carousel; it marks the page shown. */
 @Component({
   // The element name is the one the carousel's markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'md-swipe-menu-ball',
   template: `●`,
   styles: `
@@ -124,7 +122,6 @@ export class MdSwipeMenuBallComponent implements OnInit {
  */
 @Component({
   // The element name is the one the home page's markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'md-swipe-menu',
   imports: [MdSwipeMenuItemComponent, MdSwipeMenuBallComponent],
   providers: [{ provide: SwipeMenuContexto, useExisting: forwardRef(() => MdSwipeMenuComponent) }],
@@ -184,7 +181,6 @@ export class MdSwipeMenuComponent implements SwipeMenuContexto {
   readonly grupos = input<readonly GrupoHome[]>([]);
   /** A tile was tapped. */
   // The binding name is the one the home page's markup uses.
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSeleccion = output<OpcionHome>();
 
   private readonly vs = inject(ViewState);

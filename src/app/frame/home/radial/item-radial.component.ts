@@ -13,7 +13,6 @@ import {
 /** One sector of the radial menu with its icon; it lives only inside a `menu-radial`. */
 @Component({
   // The element name is the one the radial menu's markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'item-radial',
   template: `
     <svg class="forma" aria-hidden="true">

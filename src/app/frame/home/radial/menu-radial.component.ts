@@ -35,7 +35,6 @@ export const RETARDO_SECTOR = 200;
  */
 @Component({
   // The element name is the one the home page's markup uses.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'menu-radial',
   imports: [ItemRadialComponent],
   providers: [{ provide: DiscoRadial, useExisting: forwardRef(() => MenuRadialComponent) }],
@@ -94,7 +93,6 @@ export class MenuRadialComponent implements DiscoRadial {
   readonly grupoInicial = input<unknown>(-1);
   /** A group's sector was tapped: its identifier. */
   // The binding name is the one the home page's markup uses.
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSeleccionado = output<number | string>();
 
   private readonly banda = viewChild.required<ElementRef<HTMLElement>>('banda');
