@@ -4,6 +4,8 @@ import { codificar, pantallaAccesos } from './content/custom-screens.js';
 import { idiomaDe } from './content/idioma.js';
 import { CODIGO_OTRO_HOST } from './actions/solicitud.js';
 import { apiError } from './errors.js';
+import { aplicarDemoPartes } from './partes-it-seed.js';
+import { EMPRESA } from './seed.js';
 
 export interface LoggedRequest {
   method: string;
@@ -173,7 +175,7 @@ export function registerControlRoutes(app: FastifyInstance): void {
   });
 
   app.post('/__test/demo', async (req, reply) => {
-    settings.apply(req.body);
+    settings.apply(aplicarDemoPartes(data.db, EMPRESA.zonaHoraria, req.body));
     return reply.code(204).send();
   });
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { seedPartes } from './partes-it-seed.js';
 import { seedPermisos } from './permisos-seed.js';
 import { EMPRESA, SCHEMA, seed, type SeedUser } from './seed.js';
 import { prepareSessionTables, relinkSessions, SESSION_TABLES } from './session-store.js';
@@ -42,6 +43,7 @@ export class DemoDb {
         db.exec(SCHEMA);
         seed(db, this.users);
         seedPermisos(db, EMPRESA.zonaHoraria);
+        seedPartes(db, EMPRESA.zonaHoraria);
         prepareSessionTables(db, keepSessions);
       })();
     } finally {

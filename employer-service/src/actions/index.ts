@@ -4,6 +4,7 @@ import { calendarioActions } from './calendario.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
 import { historialActions } from './historial.js';
+import { partesItActions } from './partes-it.js';
 import { permisosActions } from './permisos.js';
 import { certificadoActions, reciboActions } from './recibos.js';
 import { solicitudActions } from './solicitud.js';
@@ -19,5 +20,6 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(historialActions)
     .addAll(permisosActions)
     .addAll(reciboActions)
-    .addAll(certificadoActions);
+    .addAll(certificadoActions)
+    .addAll(partesItActions);
 }

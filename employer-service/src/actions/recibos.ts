@@ -3,7 +3,6 @@ import {
   certificadosDe,
   empleadoDe,
   empresasDe,
-  idiomaDe,
   nombreCertificado,
   nombreMes,
   nombreNomina,
@@ -14,6 +13,7 @@ import {
   ultimos,
   type DocumentoItem,
 } from '../content/documentos.js';
+import { idiomaDe } from '../content/idioma.js';
 import { action, type ActionContext, type ActionDef } from '../registry.js';
 import { text } from './input.js';
 

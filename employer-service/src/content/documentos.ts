@@ -2,14 +2,7 @@ import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf
 import type Database from 'better-sqlite3';
 import { apiError } from '../errors.js';
 import type { Caller } from '../tokens.js';
-
-/** The languages the service answers in; anything else reads as Spanish. */
-export type Idioma = 'es' | 'ca' | 'en' | 'pt';
-
-export function idiomaDe(header: unknown): Idioma {
-  const v = typeof header === 'string' ? header.trim().toLowerCase().slice(0, 2) : '';
-  return v === 'ca' || v === 'en' || v === 'pt' ? v : 'es';
-}
+import type { Idioma } from './idioma.js';
 
 const MESES: Record<Idioma, readonly string[]> = {
   es: [
