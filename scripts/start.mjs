@@ -11,10 +11,13 @@ const employerPort = Number(process.env.EMPLOYER_PORT ?? 8200);
 const build = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const service = spawn('npx', ['tsx', 'employer-service/src/main.ts', '--port', String(employerPort)], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
+// Run through tsx directly (not npx), so that stopping it reaches the service itself and frees its port and
+// its database file for the next start.
+const service = spawn(
+  process.execPath,
+  [`${root}node_modules/tsx/dist/cli.mjs`, 'employer-service/src/main.ts', '--port', String(employerPort)],
+  { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+);
 service.on('exit', (code) => {
   console.error(`The demo employer service stopped (${code}).`);
   process.exit(code ?? 1);
