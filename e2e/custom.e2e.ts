@@ -190,7 +190,9 @@ test.describe('custom screens over https', () => {
       await expect(page.locator(SCRIPT)).toHaveCount(0);
       expect(await overlayVisible(page)).toBe(false);
       expect(
-        await page.evaluate(() => window.__portal.services.registroRuntime.obtener('controller', 'customController')),
+        await page.evaluate(() =>
+          window.__portal.services.definicionesCustom.obtener('controller', 'customController'),
+        ),
       ).toBeUndefined();
     });
   }

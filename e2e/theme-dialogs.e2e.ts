@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { OpcionesDialogo } from '../src/app/core/models/dialogs/dialogo';
+import type { OpcionesDialogo } from '../src/app/core/dialogs/dialogo';
 import { expect, test } from './fixtures';
 
 declare global {

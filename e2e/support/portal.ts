@@ -10,8 +10,8 @@ import type { ViewModelHelper } from '../../src/app/core/api/view-model-helper';
 import type { VireruzaApp } from '../../src/app/core/app-object';
 import type { BdService } from '../../src/app/core/db/bd-service';
 import type { Traduccion } from '../../src/app/core/i18n/traduccion.service';
-import type { Dialogos } from '../../src/app/core/models/dialogs/dialogos.service';
-import type { RegistroRuntime } from '../../src/app/core/routes/registro-runtime';
+import type { Dialogos } from '../../src/app/core/dialogs/dialogos.service';
+import type { DefinicionesCustom } from '../../src/app/core/custom/definiciones-custom';
 import type { ThemeService } from '../../src/app/core/theme/theme.service';
 import type { EventBus } from '../../src/app/core/view-state/event-bus';
 import type { FlashService } from '../../src/app/core/view-state/flash.service';
@@ -37,7 +37,7 @@ export interface PortalServices {
   mainCtrl: MainCtrl;
   mainService: MainService;
   registroService: RegistroService;
-  registroRuntime: RegistroRuntime;
+  definicionesCustom: DefinicionesCustom;
 }
 
 export interface PortalHook {

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideApi } from './core/api/provide-api';
 import type { VireruzaApp } from './core/app-object';
 import { BdService } from './core/db/bd-service';
-import { provideConfiguracionPrincipal } from './core/routes/main-config';
+import { provideConfiguracionPrincipal } from './core/configuracion-principal';
 import type { Platform } from './core/platform';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from './core/tokens';
 import { routes } from './app.routes';

@@ -5,8 +5,8 @@ import { TokenData } from '../core/api/token-data';
 import { ViewModelHelper } from '../core/api/view-model-helper';
 import { BdService } from '../core/db/bd-service';
 import { Traduccion } from '../core/i18n/traduccion.service';
-import { RegistroRuntime } from '../core/routes/registro-runtime';
-import { Dialogos } from '../core/models/dialogs/dialogos.service';
+import { DefinicionesCustom } from '../core/custom/definiciones-custom';
+import { Dialogos } from '../core/dialogs/dialogos.service';
 import { ThemeService } from '../core/theme/theme.service';
 import { EventBus } from '../core/view-state/event-bus';
 import { FlashService } from '../core/view-state/flash.service';
@@ -43,7 +43,7 @@ export function exposeForTests(injector: Injector): void {
     mainCtrl: injector.get(MainCtrl),
     mainService: injector.get(MainService),
     registroService: injector.get(RegistroService),
-    registroRuntime: injector.get(RegistroRuntime),
+    definicionesCustom: injector.get(DefinicionesCustom),
   };
   (globalThis as unknown as { __portal: unknown }).__portal = { injector, services, navegaciones };
 }

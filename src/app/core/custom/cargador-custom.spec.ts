@@ -10,7 +10,7 @@ import {
   siguiente,
   TOKEN_NUEVO,
 } from '../api/testing/api-harness';
-import { RegistroRuntime } from '../routes/registro-runtime';
+import { DefinicionesCustom } from './definiciones-custom';
 import { APP_CONFIG } from '../settings/ngbd-settings';
 import { CargadorCustom, Desenlace } from './cargador-custom';
 import { ID_SCRIPT_CUSTOM, quitarScript } from './script-custom';
@@ -27,20 +27,20 @@ const LANZA =
 
 interface Montaje extends Harness {
   cargador: CargadorCustom;
-  registro: RegistroRuntime;
+  definiciones: DefinicionesCustom;
   ventana: Record<string, unknown>;
 }
 
 function preparar(): Montaje {
   const h = montar();
-  const registro = TestBed.inject(RegistroRuntime);
-  h.app.register.controller = (name, ctor) => registro.registrar('controller', name, ctor);
+  const definiciones = TestBed.inject(DefinicionesCustom);
+  h.app.register.controller = (name, ctor) => definiciones.registrar('controller', name, ctor);
   // The code runs in the page's own window, which the test environment keeps apart from the test's globals.
   const ventana = (globalThis as unknown as { jsdom: { window: Record<string, unknown> } }).jsdom.window;
   ventana['vireruzaApp'] = h.app;
   ventana['onerror'] = () => true; // the test expects the code's own exception: keep it off the console
   delete ventana['__ejecutado'];
-  return { ...h, cargador: TestBed.inject(CargadorCustom), registro, ventana };
+  return { ...h, cargador: TestBed.inject(CargadorCustom), definiciones, ventana };
 }
 
 function codigo(texto: string): Answer {
@@ -190,11 +190,11 @@ describe('CargadorCustom', () => {
       const m = preparar();
       registrar(m.settings);
       // One left by an earlier screen must not pass for this code's.
-      m.registro.registrar('controller', 'customController', () => ({}));
+      m.definiciones.registrar('controller', 'customController', () => ({}));
       const { d } = await cargar(m, '7', [codigo(texto)]);
       expect(d).toEqual({ tipo: 'quedarse' });
       expect(m.ventana['__ejecutado']).toBe(ejecutado);
-      expect(m.registro.obtener('controller', 'customController')).toBeUndefined();
+      expect(m.definiciones.obtener('controller', 'customController')).toBeUndefined();
       expect(scripts()).toHaveLength(0);
       expect(m.state.esVisibleProgress()).toBe(true);
     },

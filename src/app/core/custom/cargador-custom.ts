@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { respuestaFallo } from '../api/api-response';
 import { TokenData } from '../api/token-data';
 import { ViewModelHelper } from '../api/view-model-helper';
-import { RegistroRuntime } from '../routes/registro-runtime';
+import { DefinicionesCustom } from './definiciones-custom';
 import { APP_CONFIG } from '../settings/ngbd-settings';
 import { NG_BD_SETTINGS } from '../tokens';
 import { FlashService } from '../view-state/flash.service';
@@ -40,7 +40,7 @@ export class CargadorCustom {
   private readonly flash = inject(FlashService);
   private readonly tokenData = inject(TokenData);
   private readonly vmh = inject(ViewModelHelper);
-  private readonly registro = inject(RegistroRuntime);
+  private readonly definiciones = inject(DefinicionesCustom);
   private readonly doc = inject(DOCUMENT);
 
   /**
@@ -66,12 +66,12 @@ export class CargadorCustom {
     if (texto === null) return this.rechazo();
 
     // A controller left by earlier code must not pass for this code's.
-    this.registro.quitar('controller', CONTROLADOR_CUSTOM);
+    this.definiciones.quitar('controller', CONTROLADOR_CUSTOM);
     const sinError = instalarScript(this.doc, decodificarCodigo(texto), APP_CONFIG.nonce);
-    const controlador = this.registro.obtener('controller', CONTROLADOR_CUSTOM);
+    const controlador = this.definiciones.obtener('controller', CONTROLADOR_CUSTOM);
     if (!sinError || typeof controlador !== 'function') {
       quitarScript(this.doc);
-      this.registro.quitar('controller', CONTROLADOR_CUSTOM);
+      this.definiciones.quitar('controller', CONTROLADOR_CUSTOM);
       return this.rechazo();
     }
     return { tipo: 'abrir', controlador: controlador as ControladorCustom };

@@ -10,8 +10,8 @@ import { BdService } from '../db/bd-service';
 import { checkNumerosLength } from '../format/check-numeros-length';
 import { formatDate, groupBy, groupItems, grupoMenu, mesAnyo, toDate } from '../format/filtros';
 import { Traduccion } from '../i18n/traduccion.service';
-import { Dialogos } from '../models/dialogs/dialogos.service';
-import { RegistroRuntime } from '../routes/registro-runtime';
+import { Dialogos } from '../dialogs/dialogos.service';
+import { DefinicionesCustom } from './definiciones-custom';
 import type { NgBDSettings } from '../settings/ngbd-settings';
 import { ThemeService } from '../theme/theme.service';
 import { NG_BD_SETTINGS } from '../tokens';
@@ -117,9 +117,9 @@ export function crearContexto(injector: Injector, container: HTMLElement, id: st
     swipe: attachSwipe as Comportamiento,
     checkNumerosLength: checkNumerosLength as Comportamiento,
   };
-  const registro = injector.get(RegistroRuntime);
-  for (const nombre of registro.nombres('directive')) {
-    const def = registro.obtener('directive', nombre);
+  const definiciones = injector.get(DefinicionesCustom);
+  for (const nombre of definiciones.nombres('directive')) {
+    const def = definiciones.obtener('directive', nombre);
     if (typeof def === 'function' && !(nombre in behaviours)) behaviours[nombre] = def as Comportamiento;
   }
   return {

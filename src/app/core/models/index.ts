@@ -1,10 +1,10 @@
 export { definicionCampo } from './definicion-campo';
 export type { DefinicionCampo, TipoCampo, TipoModelo } from './definicion-campo';
-export type { ControladorPrivacidad, OpcionesDialogo, RespuestaDialogo, TipoDialogo } from './dialogs/dialogo';
-export { DialogoFotoComponent, TEMPLATE_FOTO } from './dialogs/dialogo-foto.component';
-export { DialogoMsgComponent, TEMPLATE_MSG } from './dialogs/dialogo-msg.component';
-export { DialogoPrivacidadComponent, TEMPLATE_PRIVACIDAD } from './dialogs/dialogo-privacidad.component';
-export { Dialogos, hayPlantilla } from './dialogs/dialogos.service';
+export type { ControladorPrivacidad, OpcionesDialogo, RespuestaDialogo, TipoDialogo } from '../dialogs/dialogo';
+export { DialogoFotoComponent, TEMPLATE_FOTO } from '../dialogs/dialogo-foto.component';
+export { DialogoMsgComponent, TEMPLATE_MSG } from '../dialogs/dialogo-msg.component';
+export { DialogoPrivacidadComponent, TEMPLATE_PRIVACIDAD } from '../dialogs/dialogo-privacidad.component';
+export { Dialogos, hayPlantilla } from '../dialogs/dialogos.service';
 export * from './modelos';
-export { MODELOS, registrarModelos, TIPOS } from './registro-modelos';
+export { MODELOS, publicarModelos, TIPOS } from './publicar-modelos';
 export * from './tipos';

@@ -1,6 +1,6 @@
 import { crearVireruzaApp } from '../app-object';
 import { DefinicionCampo } from './definicion-campo';
-import { MODELOS, registrarModelos, TIPOS } from './registro-modelos';
+import { MODELOS, publicarModelos, TIPOS } from './publicar-modelos';
 
 const NOW = 'now';
 const THIS_YEAR = 'this year';
@@ -268,7 +268,7 @@ describe('field-definition types', () => {
 describe('registration on the app object', () => {
   it('hangs every constructor by key, callable with or without new', () => {
     const app = crearVireruzaApp();
-    registrarModelos(app);
+    publicarModelos(app);
     expect(
       Object.keys(app.models)
         .filter((k) => k !== 'types')
@@ -286,7 +286,7 @@ describe('registration on the app object', () => {
 
   it('fills the three dialog templates', () => {
     const app = crearVireruzaApp();
-    registrarModelos(app);
+    publicarModelos(app);
     for (const t of [app.template_foto, app.template_msg, app.template_privacidad]) expect(t).toContain('brv-dialogo');
     expect(new Set([app.template_foto, app.template_msg, app.template_privacidad]).size).toBe(3);
   });

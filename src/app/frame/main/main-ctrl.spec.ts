@@ -8,7 +8,7 @@ import { esErrorConexion, type ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { crearVireruzaApp } from '../../core/app-object';
 import { Traduccion } from '../../core/i18n/traduccion.service';
-import { Dialogos } from '../../core/models/dialogs/dialogos.service';
+import { Dialogos } from '../../core/dialogs/dialogos.service';
 import type { DeviceInfo, OyentesPush, PushInstance } from '../../core/platform';
 import type { NgBDSettings } from '../../core/settings/ngbd-settings';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from '../../core/tokens';
@@ -16,7 +16,7 @@ import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
 import { NOOP } from '../../core/view-state/frame-hooks';
 import { esBordeAndroid, MainCtrl } from './main-ctrl';
-import { TEXTO_BD_LOCAL } from './main-config';
+import { TEXTO_BD_LOCAL } from './constantes-marco';
 import { MainService } from './main.service';
 
 @Component({ selector: 'app-vacia', template: '' })

@@ -8,7 +8,7 @@ import type { RespuestaCorporativo } from '../../core/db/bd-service';
 import { IMAGE_PREFIX } from '../../core/db/values';
 import { textoError } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
-import { Dialogos } from '../../core/models/dialogs/dialogos.service';
+import { Dialogos } from '../../core/dialogs/dialogos.service';
 import type { AvisoPush, DeviceInfo, PushInstance } from '../../core/platform';
 import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
@@ -16,7 +16,7 @@ import { ViewState } from '../../core/view-state/view-state';
 import { FrameHooks, NOOP } from '../../core/view-state/frame-hooks';
 import { ALERTAS, TOASTS } from '../../core/view-state/controladores-diferidos';
 import { direccionExterna } from './enlace-externo';
-import { ID_CABECERA, MENU_LATERAL, OPCIONES_PUSH, TEXTO_BD_LOCAL, TEXTO_DESCONECTAR } from './main-config';
+import { ID_CABECERA, MENU_LATERAL, OPCIONES_PUSH, TEXTO_BD_LOCAL, TEXTO_DESCONECTAR } from './constantes-marco';
 import { MainService } from './main.service';
 
 /** One entry of the side menu. */

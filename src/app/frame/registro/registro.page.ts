@@ -15,7 +15,7 @@ import { aTexto } from '../../core/format/valores';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { PrivacidadRecord, RespuestaInfoUser } from '../../core/db/bd-service';
 import { Traduccion } from '../../core/i18n/traduccion.service';
-import { Dialogos } from '../../core/models/dialogs/dialogos.service';
+import { Dialogos } from '../../core/dialogs/dialogos.service';
 import type { OidcResultado, OidcVuelta } from '../../core/platform';
 import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';

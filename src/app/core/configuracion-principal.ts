@@ -1,12 +1,12 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { instalarOperacionesFecha } from '../format/fechas';
-import { provideI18n } from '../i18n/provide-i18n';
-import { Traduccion } from '../i18n/traduccion.service';
-import { registrarModelos } from '../models/registro-modelos';
-import { ThemeService } from '../theme/theme.service';
-import { NG_BD_SETTINGS, VIRERUZA_APP } from '../tokens';
-import { TrustedResources } from '../trusted-resources';
-import { RegistroRuntime } from './registro-runtime';
+import { instalarOperacionesFecha } from './format/fechas';
+import { provideI18n } from './i18n/provide-i18n';
+import { Traduccion } from './i18n/traduccion.service';
+import { publicarModelos } from './models/publicar-modelos';
+import { ThemeService } from './theme/theme.service';
+import { NG_BD_SETTINGS, VIRERUZA_APP } from './tokens';
+import { TrustedResources } from './trusted-resources';
+import { DefinicionesCustom } from './custom/definiciones-custom';
 
 /**
  * The main module's configuration, once, before any screen: the registration hooks, the
@@ -20,13 +20,13 @@ export function provideConfiguracionPrincipal(): EnvironmentProviders {
     provideAppInitializer(() => {
       const app = inject(VIRERUZA_APP);
       const settings = inject(NG_BD_SETTINGS);
-      const registro = inject(RegistroRuntime);
+      const definiciones = inject(DefinicionesCustom);
       const temas = inject(ThemeService);
       const traduccion = inject(Traduccion);
 
-      app.register.controller = (name, ctor) => registro.registrar('controller', name, ctor);
-      app.register.directive = (name, def) => registro.registrar('directive', name, def);
-      app.register.component = (name, def) => registro.registrar('component', name, def);
+      app.register.controller = (name, ctor) => definiciones.registrar('controller', name, ctor);
+      app.register.directive = (name, def) => definiciones.registrar('directive', name, def);
+      app.register.component = (name, def) => definiciones.registrar('component', name, def);
       app.register.translate = {
         addPart: (part) => void traduccion.addPart(part),
         refresh: () => traduccion.refresh(),
@@ -36,7 +36,7 @@ export function provideConfiguracionPrincipal(): EnvironmentProviders {
 
       temas.configurar(settings.corporativo);
       instalarOperacionesFecha();
-      registrarModelos(app);
+      publicarModelos(app);
       return traduccion.configurar();
     }),
   ]);

@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { MODALES } from '../../view-state/controladores-diferidos';
+import { MODALES } from '../view-state/controladores-diferidos';
 
 /** The kit's kinds of dialog the templates serve. */
 export type TipoDialogo = 'alert' | 'confirm' | 'prompt';

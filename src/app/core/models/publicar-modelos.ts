@@ -1,7 +1,7 @@
 import type { VireruzaApp } from '../app-object';
-import { TEMPLATE_FOTO } from './dialogs/dialogo-foto.component';
-import { TEMPLATE_MSG } from './dialogs/dialogo-msg.component';
-import { TEMPLATE_PRIVACIDAD } from './dialogs/dialogo-privacidad.component';
+import { TEMPLATE_FOTO } from '../dialogs/dialogo-foto.component';
+import { TEMPLATE_MSG } from '../dialogs/dialogo-msg.component';
+import { TEMPLATE_PRIVACIDAD } from '../dialogs/dialogo-privacidad.component';
 import * as m from './modelos';
 import * as t from './tipos';
 
@@ -29,7 +29,7 @@ export const TIPOS = {
 } as const;
 
 /** Hangs the model and type constructors and the dialog templates on the app object. */
-export function registrarModelos(app: VireruzaApp): void {
+export function publicarModelos(app: VireruzaApp): void {
   Object.assign(app.models, MODELOS);
   Object.assign(app.models.types, TIPOS);
   app.template_foto = TEMPLATE_FOTO;

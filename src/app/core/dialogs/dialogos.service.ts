@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { MODALES } from '../../view-state/controladores-diferidos';
+import { MODALES } from '../view-state/controladores-diferidos';
 import { ControladorPrivacidad, DATOS_DIALOGO, OpcionesDialogo, RespuestaDialogo, ROL_OK } from './dialogo';
 import { DialogoFotoComponent, TEMPLATE_FOTO } from './dialogo-foto.component';
 import { DialogoMsgComponent, TEMPLATE_MSG } from './dialogo-msg.component';

@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { crearVireruzaApp } from '../app-object';
-import { ThemeService } from '../theme/theme.service';
-import { NG_BD_SETTINGS, VIRERUZA_APP } from '../tokens';
-import { provideConfiguracionPrincipal } from './main-config';
-import { RegistroRuntime } from './registro-runtime';
+import { crearVireruzaApp } from './app-object';
+import { ThemeService } from './theme/theme.service';
+import { NG_BD_SETTINGS, VIRERUZA_APP } from './tokens';
+import { provideConfiguracionPrincipal } from './configuracion-principal';
+import { DefinicionesCustom } from './custom/definiciones-custom';
 
 const HUES = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'a100', 'a200', 'a400', 'a700'];
 
@@ -37,8 +37,8 @@ describe('main configuration', () => {
     const ctor = () => ({});
     app.register.controller!('customController', ctor);
     app.register.directive!('miDirectiva', { attach: () => undefined });
-    expect(TestBed.inject(RegistroRuntime).obtener('controller', 'customController')).toBe(ctor);
-    expect(TestBed.inject(RegistroRuntime).nombres('directive')).toEqual(['miDirectiva']);
+    expect(TestBed.inject(DefinicionesCustom).obtener('controller', 'customController')).toBe(ctor);
+    expect(TestBed.inject(DefinicionesCustom).nombres('directive')).toEqual(['miDirectiva']);
     expect(app.register.sce).toBeDefined();
     app.register.theme!.setDefaultTheme('pink');
     expect(document.documentElement.classList.contains('theme-pink')).toBe(true);
