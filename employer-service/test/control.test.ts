@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CLIENT_ID,
   control,
@@ -11,6 +11,7 @@ import {
   start,
   whoAmI,
   type Running,
+  type TokenAnswer,
 } from './helpers.js';
 
 let srv: Running;
@@ -95,12 +96,19 @@ describe('faults', () => {
       `POST /token HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
     );
-    await new Promise((r) => setTimeout(r, 600));
+    await vi.waitFor(async () => expect((await requests()).at(-1)).toMatchObject({ url: '/token', body }));
+    // A whole exchange on another connection meanwhile: the held one still has no answer.
+    expect((await hola()).status).toBe(200);
     expect({ received, closed }).toEqual({ received: '', closed: false });
-    expect((await requests()).at(-1)).toMatchObject({ url: '/token', body });
 
-    // The dropped refresh was never handled, so its refresh token is still good.
-    expect((await refreshGrant(srv.base, t.refresh_token)).status).toBe(200);
+    // The dropped refresh was never handled: its refresh token rotates now, and a replay gets that same pair
+    // (had the dropped one rotated it, this first refresh would have been the replay and the next one refused).
+    const first = await refreshGrant(srv.base, t.refresh_token);
+    const replay = await refreshGrant(srv.base, t.refresh_token);
+    expect([first.status, replay.status]).toEqual([200, 200]);
+    expect(((await replay.json()) as TokenAnswer).refresh_token).toBe(
+      ((await first.json()) as TokenAnswer).refresh_token,
+    );
     socket.destroy();
   });
 
@@ -268,7 +276,10 @@ describe('shutdown', () => {
     const closed = new Promise<void>((r) => socket.on('close', () => r()));
     socket.on('error', () => {});
     socket.write('GET /api/empleado/Hola/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-    await new Promise((r) => setTimeout(r, 200));
+    await vi.waitFor(async () => {
+      const log = (await (await fetch(`${own.base}__test/requests`)).json()) as { url: string }[];
+      expect(log.at(-1)?.url).toBe('/api/empleado/Hola/1');
+    });
     const t0 = Date.now();
     await own.close();
     await closed;

@@ -210,8 +210,9 @@ describe('second factor', () => {
 
 describe('code lifetime', () => {
   let quick: Running;
+  let clock = Date.parse('2027-01-04T09:00:00Z');
   beforeAll(async () => {
-    quick = await start({ codeSeconds: 1 });
+    quick = await start({ codeSeconds: 1, now: () => clock });
   });
   afterAll(() => quick.close());
 
@@ -219,7 +220,7 @@ describe('code lifetime', () => {
     const u = demoUser('mfa-mail');
     await signIn(quick.base, 'mfa-mail');
     const code = await currentCode(quick.base, u.usuario);
-    await new Promise((r) => setTimeout(r, 1100));
+    clock += 1000;
     const res = await api(quick.base, 'account/VerificaCode', { body: { Code: code, mfa: '2', usuario: u.usuario } });
     expect(res.status).toBe(400);
     expect(await message(res)).toMatch(/caducado/);

@@ -301,12 +301,15 @@ describe('access tokens', () => {
   });
 
   it('expire by themselves after the configured lifetime', async () => {
-    const quick = await start({ accessTokenSeconds: 1 });
+    let clock = Date.parse('2027-01-04T09:00:00Z');
+    const quick = await start({ accessTokenSeconds: 1, now: () => clock });
     try {
       const t = await signIn(quick.base);
       expect(t.expires_in).toBe(1);
       expect((await whoAmI(quick.base, t.access_token)).status).toBe(200);
-      await new Promise((r) => setTimeout(r, 1100));
+      clock += 999;
+      expect((await whoAmI(quick.base, t.access_token)).status).toBe(200);
+      clock += 1;
       expect((await whoAmI(quick.base, t.access_token)).status).toBe(401);
       expect((await refreshGrant(quick.base, t.refresh_token, t.access_token)).status).toBe(200);
     } finally {
