@@ -247,9 +247,20 @@ test.describe('the period', () => {
     page,
     openApp,
     service,
+    control,
   }) => {
     await abrirEditor(page, openApp, service.url, 'Solicitar vacaciones');
     await elegirTipo(page, 'Vacaciones anuales');
+    // A second opening of the picker asks nothing more; choosing a year asks for no count.
+    await elegirTipo(page, 'Vacaciones anuales');
+    await editor(page).locator('.campo-anyo').click();
+    await editor(page).locator('ion-item.anyo').last().click();
+    await expect(editor(page).locator('.campo-anyo .nombre')).toHaveText(/^\d{4}$/);
+    const log = await control.requests();
+    expect(de(log, 'GetPermisos')).toHaveLength(1);
+    expect(de(log, 'GetAnyosPermiso')).toHaveLength(1);
+    expect(de(log, 'GetDiasSolicitados')).toHaveLength(2);
+
     await elegirPeriodo(page, 10, 8);
     await expect(editor(page).locator('.error-periodo')).toHaveText('Fecha Inicio es posterior a Fecha Fin.');
     await expect(aceptar(page)).toHaveAttribute('disabled');
@@ -259,6 +270,10 @@ test.describe('the period', () => {
     await expect(editor(page).locator('.error-periodo')).toHaveCount(0);
     await expect(dias(page)).toHaveText('1');
     await expect(aceptar(page)).not.toHaveAttribute('disabled');
+    // Tapping the day already chosen keeps it.
+    const dia10 = await diaDesdeHoy(page, 10);
+    await elegirFecha(page, editor(page).locator('.campo-desde'), dia10);
+    await expect(editor(page).locator('.campo-desde .nombre')).toHaveText(dia10.texto);
 
     // A cleared start date: required, 0 days, no save.
     await editor(page).locator('.campo-desde').click();
@@ -267,6 +282,33 @@ test.describe('the period', () => {
     await expect(editor(page).locator('.campo-desde .nombre')).toHaveText('');
     await expect(dias(page)).toHaveText('0');
     await expect(aceptar(page)).toHaveAttribute('disabled');
+    // With no start date the half-day switch changes only its own flag.
+    await editor(page).locator('ion-toggle.medio-dia').click();
+    await expect(editor(page).locator('.campo-hasta')).toHaveCount(0);
+    await editor(page).locator('ion-toggle.medio-dia').click();
+    await expect(editor(page).locator('.campo-hasta .nombre')).toHaveText(dia10.texto);
+  });
+
+  test('only the answer to the latest day count shows', async ({ page, openApp, service, control }) => {
+    // Counts the day-count answers the app has taken in, each after its own handlers ran.
+    await page.addInitScript(() => {
+      const w = window as any;
+      w.__cuentas = 0;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: any[]) {
+        if (String(args[1]).includes('/GetDiasSolicitados')) this.addEventListener('loadend', () => w.__cuentas++);
+        return (open as any).apply(this, args);
+      } as any;
+    });
+    await abrirEditor(page, openApp, service.url, 'Solicitar vacaciones');
+    await control.fault({ action: 'GetDiasSolicitados', delayMs: 1500, status: 200, body: 99 });
+    await elegirTipo(page, 'Vacaciones anuales');
+    await elegirFecha(page, editor(page).locator('.campo-hasta'), await diaDesdeHoy(page, 1));
+    await expect(dias(page)).toHaveText('2');
+    // The late first answer (99) has arrived and the page has drawn since: it is not shown.
+    await page.waitForFunction(() => (window as any).__cuentas === 2);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(dias(page)).toHaveText('2');
   });
 });
 
