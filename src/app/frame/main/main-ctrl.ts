@@ -5,19 +5,20 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { RespuestaCorporativo } from '../../core/db/bd-service';
-import { IMAGE_PREFIX } from '../../core/db/values';
 import { textoError } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos } from '../../core/dialogs/dialogos.service';
-import type { AvisoPush, DeviceInfo, PushInstance } from '../../core/platform';
+import type { DeviceInfo } from '../../core/platform';
 import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
 import { FrameHooks, NOOP } from '../../core/view-state/frame-hooks';
-import { ALERTAS, TOASTS } from '../../core/view-state/controladores-diferidos';
+import { ALERTAS } from '../../core/view-state/controladores-diferidos';
 import { direccionExterna } from './enlace-externo';
-import { ID_CABECERA, MENU_LATERAL, OPCIONES_PUSH, TEXTO_BD_LOCAL, TEXTO_DESCONECTAR } from './constantes-marco';
+import { MENU_LATERAL, TEXTO_BD_LOCAL, TEXTO_DESCONECTAR } from './constantes-marco';
+import { LookCorporativo } from './look-corporativo';
 import { MainService } from './main.service';
+import { PushMarco } from './push-marco';
 
 /** One entry of the side menu. */
 export interface EntradaMenu {
@@ -49,7 +50,8 @@ export class MainCtrl implements FrameHooks {
   private readonly traduccion = inject(Traduccion);
   private readonly dialogos = inject(Dialogos);
   private readonly menu = inject(MenuController);
-  private readonly toast = inject(TOASTS);
+  private readonly pushes = inject(PushMarco);
+  private readonly look = inject(LookCorporativo);
   private readonly alertas = inject(ALERTAS);
   private readonly platform = inject(PLATFORM);
   private readonly app = inject(VIRERUZA_APP);
@@ -74,10 +76,6 @@ export class MainCtrl implements FrameHooks {
   /** An exit confirmation is under way. */
   onclick = false;
   readonly menubar = { toggle: (navID: string) => void this.menu.toggle(navID) };
-  /** The stored registration has not been read yet. */
-  init = true;
-  /** The corporate switch-off now under way comes from `tema`. */
-  cambiandoColor = false;
   /** Edge-to-edge Android: the container and the toolbar keep room for the system's bars. */
   readonly android = signal(false);
   /**
@@ -87,11 +85,8 @@ export class MainCtrl implements FrameHooks {
   readonly pulso = signal(0);
 
   private readonly _mostrarRefresh = signal(false);
-  private readonly _colorCorporativo = signal(false);
   private readonly _activarNavegacion = signal(false);
   private readonly _grabando = signal(false);
-  private push: PushInstance | null = null;
-  private pushTurno = 0;
   private iniciado = false;
 
   /** The side menu, top to bottom. */
@@ -142,12 +137,10 @@ export class MainCtrl implements FrameHooks {
 
   /** The profile screen's corporate-colour switch. */
   get colorCorporativo(): boolean {
-    return this._colorCorporativo();
+    return this.look.activo;
   }
   set colorCorporativo(v: boolean) {
-    const antes = this._colorCorporativo();
-    this._colorCorporativo.set(v);
-    if (antes !== v) this.reglaColorCorporativo(antes, v);
+    this.look.activo = v;
   }
 
   get activarNavegacion(): boolean {
@@ -225,8 +218,7 @@ export class MainCtrl implements FrameHooks {
       this.vmh.messageError(TEXTO_BD_LOCAL);
       return;
     }
-    this._colorCorporativo.set(this.vs.colorCorporativoActivado());
-    this.vs.cambioColor(this.colorCorporativo ? 'brv' : this.service.getColorPerfil());
+    this.look.iniciar();
 
     this.textoPrivacidad.set(await this.service.checkPrivacidad().catch(() => ''));
 
@@ -240,7 +232,7 @@ export class MainCtrl implements FrameHooks {
     }
     this.estaRegistrado = estado.reg;
     this.estaConectado = estado.con;
-    this.init = false;
+    this.look.leido = true;
     this.refrescarVista();
 
     if (estado.reg && !this.service.reiniciar()) {
@@ -266,22 +258,7 @@ export class MainCtrl implements FrameHooks {
   }
 
   private async corporativoRecibido(d: RespuestaCorporativo): Promise<void> {
-    const forzar = d['aplicarColorCorporativo'] ?? '0';
-    if (String(forzar) !== '0') {
-      this.vs.cambioColor('brv');
-      this.service.aplicarColorCorporativo();
-      this.colorCorporativo = true;
-    } else if (this.vs.aplicarCorporativoDefault()) {
-      this.colorCorporativo = true;
-    }
-    let cambiado = false;
-    if (d.logo) {
-      this.vs.setInfoUser({ ...this.service.getInfoUser(), logo: IMAGE_PREFIX + d.logo });
-      cambiado = true;
-    }
-    if (d.color) cambiado = true;
-    // A look that cannot be stored now is sent again next time: the start goes on.
-    if (cambiado) await this.service.setCorporativo(d).catch(() => undefined);
+    await this.look.aplicar(d);
     await this.seguir();
   }
 
@@ -319,28 +296,9 @@ export class MainCtrl implements FrameHooks {
 
   // ---- colour ----
 
-  private reglaColorCorporativo(antes: boolean | null | undefined, ahora: boolean | null | undefined): void {
-    if (this.init || antes == null || ahora == null) return;
-    if (ahora && this.vs.hayColor()) {
-      this.vs.cambioColor('brv');
-      void this.service.setColorCorporativo(true).catch(() => undefined);
-      return;
-    }
-    if (!ahora && this.cambiandoColor) return;
-    this.vs.cambioColor(this.service.getColorPerfil());
-    void this.service.setColorCorporativo(false).catch(() => undefined);
-  }
-
   /** One of the six colour themes, chosen on the profile screen. */
   tema(color: string): void {
-    if (this.service.soloCorporativo()) return;
-    void this.service.setColor(color).catch(() => undefined);
-    if (this._colorCorporativo()) {
-      this.cambiandoColor = true;
-      this.colorCorporativo = false;
-      this.cambiandoColor = false;
-    }
-    this.vs.cambioColor(color);
+    this.look.tema(color);
   }
 
   // ---- toolbar ----
@@ -489,11 +447,7 @@ export class MainCtrl implements FrameHooks {
       this.vmh.messageError(textoError(err));
       return;
     }
-    const push = this.push;
-    if (push) {
-      void push.unregister().catch(() => undefined);
-      this.quitarPush();
-    }
+    this.pushes.darDeBaja();
     this.onclick = false;
     this.refrescarVista();
     void this.ir('registro');
@@ -514,52 +468,7 @@ export class MainCtrl implements FrameHooks {
   /** Registers this device for push notices (phones only). */
   registrarPush(): void {
     this.mostrarRefresh = false;
-    this.quitarPush();
-    const turno = ++this.pushTurno;
-    void this.crearPush(turno);
-  }
-
-  private quitarPush(): void {
-    this.push?.dispose();
-    this.push = null;
-    this.app.push = null;
-  }
-
-  private async crearPush(turno: number): Promise<void> {
-    const info = await this.platform.device.getInfo().catch(() => null);
-    if (!info || info.isVirtual || (info.platform !== 'android' && info.platform !== 'ios')) return;
-    if (turno !== this.pushTurno) return;
-    const plataforma = info.platform;
-    try {
-      const instance = await this.platform.push.create(OPCIONES_PUSH, {
-        registration: (d) => {
-          void this.platform.push.setBadge(0).catch(() => undefined);
-          this.vmh.apiGet('Empleado', 'RegistrarIdNotificaciones', { token: d.registrationId, platform: plataforma });
-        },
-        notification: (aviso) => this.avisoRecibido(aviso, plataforma),
-        error: (e) => this.vmh.messageError(e.message),
-      });
-      // A newer registration replaced this one while it was being made.
-      if (turno !== this.pushTurno) {
-        instance.dispose();
-        return;
-      }
-      this.push = instance;
-      this.app.push = instance;
-    } catch (err) {
-      this.vmh.messageError(textoError(err));
-    }
-  }
-
-  private avisoRecibido(aviso: AvisoPush, plataforma: string): void {
-    if (aviso.additionalData?.foreground) {
-      void this.toast
-        .create({ message: aviso.message, duration: 3000, position: 'top', positionAnchor: ID_CABECERA })
-        .then((t) => t.present())
-        .catch(() => undefined);
-    }
-    void this.platform.push.setBadge((Number(aviso.count) || 0) + 1).catch(() => undefined);
-    if (plataforma === 'ios') void this.push?.finish().catch(() => undefined);
+    this.pushes.registrar();
   }
 
   // ---- profile photo ----
