@@ -287,7 +287,8 @@ test.describe('group carousel', () => {
     const carrusel = page.locator('md-swipe-menu');
     await expect(carrusel).toBeVisible();
     await expect(page.locator('.boton-home')).toHaveCount(0);
-    expect(await settingsValue(page, 'perfil.multiPantalla')).toBe(true);
+    // The carousel shows while the store records the switch.
+    await expect.poll(() => settingsValue(page, 'perfil.multiPantalla')).toBe(true);
 
     const tira = carrusel.locator('.tira');
     const ancho = (await carrusel.boundingBox())!.width;

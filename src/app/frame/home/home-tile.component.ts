@@ -33,6 +33,9 @@ import { conAvisos, OpcionHome } from './menu-home';
     :host {
       display: block;
       min-width: 0;
+      /* Tiles out of sight are neither laid out nor painted until they come near. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 110px;
     }
     .tile {
       position: relative;

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
+import { needsSeveralScreens } from '../../core/db/menu-document';
 import { grupoMenu } from '../../core/format/filtros';
 import { imagenCss, mascaraIcono } from '../../core/format/iconos';
 import { Traduccion } from '../../core/i18n/traduccion.service';
@@ -12,6 +13,7 @@ import { esBordeAndroid, MainCtrl } from '../main/main-ctrl';
 import { MdSwipeMenuComponent } from './carrusel/md-swipe-menu.component';
 import { HomeService } from './home.service';
 import { HomeTileComponent } from './home-tile.component';
+import { porLotes } from './por-lotes';
 import {
   AccionMenu,
   analizarAccion,
@@ -79,9 +81,7 @@ function esColorCss(color: string): boolean {
     </div>
 
     @if (multi()) {
-      @defer (on immediate) {
-        <md-swipe-menu [items]="menus()" [grupos]="grupos()" (onSeleccion)="menuSeleccionado($event)" />
-      }
+      <md-swipe-menu [items]="menus()" [grupos]="grupos()" (onSeleccion)="menuSeleccionado($event)" />
     } @else {
       <div class="titulo-grupo">{{ tituloGrupo() }}</div>
       <div class="rejilla">
@@ -140,7 +140,11 @@ export class HomePage {
   readonly multi = signal(this.vs.multiPantalla());
   readonly android = signal(false);
 
-  protected readonly tilesGrupo = computed(() => grupoMenu(this.menus(), { grupo: this.currentGrupo() }) ?? []);
+  // A large group builds a screenful at once and the rest a batch per frame.
+  protected readonly tilesGrupo = porLotes(
+    computed(() => grupoMenu(this.menus(), { grupo: this.currentGrupo() }) ?? []),
+    { clave: this.currentGrupo },
+  );
   protected readonly verBotonHome = computed(() => this.grupos().length > 1);
 
   private vivo = true;
@@ -261,11 +265,11 @@ export class HomePage {
       let guardado: Promise<unknown>;
       if (fresco) {
         guardado = this.service.setMenus(doc);
-        // The store forces the carousel when a group holds more tiles than one screen.
-        guardado.then(
-          () => this.vivo && this.multi.set(this.modoMulti()),
-          () => undefined,
-        );
+        // The store forces the carousel when a group holds more tiles than one screen: shown
+        // at once, so the grid is not built only to be thrown away.
+        if (needsSeveralScreens(doc)) this.multi.set(true);
+        const segunPerfil = () => this.vivo && this.multi.set(this.modoMulti());
+        guardado.then(segunPerfil, segunPerfil);
       } else {
         guardado = Promise.resolve();
         this.multi.set(this.modoMulti());

@@ -20,6 +20,7 @@ import { ViewState } from '../../../core/view-state/view-state';
 import { HomeTileComponent } from '../home-tile.component';
 import { mismoValor } from '../../../core/format/valores';
 import { GrupoHome, OpcionHome } from '../menu-home';
+import { porLotes, PRIMER_LOTE } from '../por-lotes';
 import { posicionArrastre, posicionesReposo, reposoCercano } from './carrusel';
 import { SwipeMenuContexto } from './swipe-contexto';
 
@@ -44,6 +45,8 @@ import { SwipeMenuContexto } from './swipe-contexto';
       height: 100%;
       overflow-y: auto;
       touch-action: pan-y;
+      /* Sized by the strip: a page's tiles never make the others lay out again. */
+      contain: strict;
     }
     .titulo-grupo {
       padding: 10px 12px;
@@ -66,8 +69,21 @@ import { SwipeMenuContexto } from './swipe-contexto';
 export class MdSwipeMenuItemComponent {
   readonly grupo = input.required<GrupoHome>();
   protected readonly ctx = inject(SwipeMenuContexto);
-  /** The tiles of this page's group (a group written as text counts), in tile order. */
-  protected readonly tiles = computed(() => this.ctx.items().filter((t) => mismoValor(t.grupo, this.grupo().grupo)));
+  /**
+   * The tiles of this page's group (a group written as text counts), in tile order. The page
+   * shown gets them all, a batch per frame; its neighbours, which a drag uncovers, a screenful
+   * after the page shown has its first; the pages further away none until they come near.
+   */
+  private readonly distancia = computed(() =>
+    Math.abs(this.ctx.indicePagina(this.grupo().grupo) - this.ctx.indiceActual()),
+  );
+  protected readonly tiles = porLotes(
+    computed(() => this.ctx.items().filter((t) => mismoValor(t.grupo, this.grupo().grupo))),
+    {
+      primero: () => (this.distancia() === 0 ? PRIMER_LOTE : 0),
+      tope: () => (this.distancia() === 0 ? Infinity : this.distancia() === 1 ? PRIMER_LOTE : 0),
+    },
+  );
 }
 
 /** One dot of the carousel; it marks the page shown. */
@@ -197,6 +213,14 @@ export class MdSwipeMenuComponent implements SwipeMenuContexto {
   /** Where the strip is drawn now. */
   readonly posicion = signal(0);
 
+  /** The page the strip rests on (the first when no group is current). */
+  readonly indiceActual = computed(() =>
+    Math.max(
+      0,
+      this.paginas().findIndex((g) => mismoValor(g.grupo, this.currentGrupo())),
+    ),
+  );
+
   protected readonly anchoTira = computed(() => this.paginas().length * this.anchoContenedor());
   protected readonly desplazamiento = computed(() => `translateX(${this.posicion()}px)`);
 
@@ -232,6 +256,10 @@ export class MdSwipeMenuComponent implements SwipeMenuContexto {
     const i = grupos.findIndex((g) => mismoValor(g.grupo, this.currentGrupo()));
     this.posicionActual = i >= 0 ? this.snapLocations[i]! : 0;
     this.posicion.set(this.posicionActual);
+  }
+
+  indicePagina(grupo: number | string | undefined): number {
+    return this.paginas().findIndex((g) => mismoValor(g.grupo, grupo));
   }
 
   seleccionar(tile: OpcionHome): void {

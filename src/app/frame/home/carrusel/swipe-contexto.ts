@@ -9,5 +9,9 @@ export abstract class SwipeMenuContexto {
   abstract readonly anchoContenedor: Signal<number>;
   /** The group of the page shown. */
   abstract readonly currentGrupo: Signal<number | string>;
+  /** The index of the page the strip rests on. */
+  abstract readonly indiceActual: Signal<number>;
+  /** The index of a group's page; -1 when it has none. */
+  abstract indicePagina(grupo: number | string | undefined): number;
   abstract seleccionar(tile: OpcionHome): void;
 }
