@@ -204,7 +204,7 @@ test.describe('the period', () => {
     await editor(page).locator('ion-toggle.medio-dia').click();
     await expect(editor(page).locator('.campo-hasta')).toHaveCount(0);
     await expect(editor(page).locator('ion-toggle.por-horas')).toHaveClass(/toggle-disabled/);
-    await expect(dias(page)).toHaveText('0.5');
+    await expect(dias(page)).toHaveText('0,5');
     // While half day is on, a new start date is also the end date.
     await elegirFecha(page, editor(page).locator('.campo-desde'), manana);
     await editor(page).locator('ion-toggle.medio-dia').click();

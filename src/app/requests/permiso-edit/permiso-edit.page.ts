@@ -110,6 +110,10 @@ export class PermisoEditPage {
   readonly tipoPermisoList = signal<FilaTabla[]>([]);
   readonly anyoACuentaList = signal<number[]>([]);
   readonly numDiasSolicitados = signal(0);
+  /** The count in the language's own number form ("0,5" in Spanish). */
+  readonly diasTexto = computed(() =>
+    new Intl.NumberFormat(this.traduccion.idioma()).format(this.numDiasSolicitados()),
+  );
   readonly horaPorDefecto = { desde: '08:00', hasta: '09:00' };
   /** The calendar now open: for which field, on which day, within which bounds. */
   readonly calendario = signal<{ campo: CampoFecha; fechaSel: string; minFecha: string; maxFecha: string } | null>(
