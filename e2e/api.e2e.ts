@@ -414,10 +414,13 @@ test.describe('talking to the employer service', () => {
     });
     await expect.poll(async () => (await callRecord(page, post)).failure).toBe(1);
     expect((await callRecord(page, post)).last).toEqual({ status: -1, data: null });
-    await page.waitForTimeout(3000);
+    // A call made after the failure was handled: anything sent again would be logged before it.
+    const despues = await startCall(page, { ...HOLA, method: 'get' });
+    await expect.poll(async () => (await callRecord(page, despues)).success).toBe(1);
     const log = (await control.requests()).slice(before);
     expect(log.map((r) => `${r.method} ${new URL(r.url, service.url).pathname}`)).toEqual([
       `POST /api/${AUTH_POST.controller}/${AUTH_POST.action}`,
+      `GET /api/${HOLA.controller}/${HOLA.action}`,
     ]);
   });
 
@@ -441,11 +444,14 @@ test.describe('talking to the employer service', () => {
     await expect.poll(async () => (await callRecord(page, shown)).success).toBe(1);
     await expect(overlay).toBeHidden();
 
+    const holas = async () => (await control.requests()).filter((r) => r.url.includes('Hola')).length;
+    const antes = await holas();
     await control.fault({ action: HOLA.action, delayMs: 1500 });
     const silent = await startCall(page, { ...HOLA, method: 'get', visible: false });
+    // The service holds the call now, and nothing covers the screen.
+    await expect.poll(holas).toBe(antes + 1);
     await expect(overlay).toBeHidden();
-    await page.waitForTimeout(500);
-    await expect(overlay).toBeHidden();
+    expect((await callRecord(page, silent)).always).toBe(0);
     await expect.poll(async () => (await callRecord(page, silent)).success).toBe(1);
 
     // Overlapping calls: the first to end hides it for both.

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoUser, signIn } from './api-helpers';
 import { Control, expect, LoggedRequest, test } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { Dedo, enLinea } from './support/tactil';
 
 const lucia = demoUser('plain');
 const YEAR = new Date().getFullYear();
@@ -46,10 +47,7 @@ async function eventosPedidos(control: Control): Promise<string[]> {
 async function deslizar(page: Page, desde: Locator): Promise<void> {
   const box = (await desde.boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 200);
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 260, y, { steps: 4 });
-  await page.mouse.up();
+  await (await Dedo.de(page)).arrastrarRaton(enLinea({ x: box.x + 40, y }, 220, 4));
 }
 
 test.describe('calendar', () => {

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
-import { deAccion, demoUser, entrar, irA, lowerHeaders, navegaciones, reiniciar } from './support';
+import {
+  cuadros,
+  deAccion,
+  Dedo,
+  demoUser,
+  enLinea,
+  entrar,
+  irA,
+  lowerHeaders,
+  navegaciones,
+  reiniciar,
+} from './support';
 
 const lucia = demoUser('plain');
 
@@ -382,10 +393,7 @@ test.describe('right swipes', () => {
   async function swipeRight(page: Page, selector: string): Promise<void> {
     const box = (await page.locator(selector).first().boundingBox())!;
     const y = box.y + Math.min(box.height / 2, 40);
-    await page.mouse.move(box.x + 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 260, y, { steps: 4 });
-    await page.mouse.up();
+    await (await Dedo.de(page)).arrastrarRaton(enLinea({ x: box.x + 20, y }, 240, 4));
   }
 
   test('leave the password and address screens for home; the profile steps back along its trail; the locked screen stays', async ({
@@ -398,7 +406,7 @@ test.describe('right swipes', () => {
     await entrar(page, openApp, service.url, 'conectar');
     await expect(page.getByRole('heading', { name: 'Sesión Bloqueada' })).toBeVisible();
     await swipeRight(page, 'ion-list-header');
-    await page.waitForTimeout(300);
+    await cuadros(page);
     expect(await navegaciones(page)).not.toContain('/home');
 
     for (const ruta of ['password', 'configurar']) {

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, spkiFlag, test } from './https-fixtures';
 import type { Control, LoggedRequest } from './support';
-import { demoUser, flashesSeen, irA, lowerHeaders, navegaciones, recordFlashes, signIn } from './support';
+import {
+  Dedo,
+  demoUser,
+  enLinea,
+  flashesSeen,
+  irA,
+  lowerHeaders,
+  navegaciones,
+  recordFlashes,
+  signIn,
+} from './support';
 
 const lucia = demoUser('plain');
 const SCRIPT = 'script#vireruza_custom';
@@ -74,13 +84,11 @@ test.describe('custom screens over https', () => {
     const caja = (await tarjeta.boundingBox())!;
     await page.mouse.move(caja.x + 20, caja.y + caja.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    // Held until the long action shows.
     await expect(pantalla.locator('#custom-estado')).toHaveText('Detalle de la semana 0: 5 entradas, 5 salidas');
-    await page.mouse.move(caja.x + caja.width - 20, caja.y + caja.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(caja.x + 20, caja.y + caja.height / 2, { steps: 4 });
     await page.mouse.up();
+    const derecha = { x: caja.x + caja.width - 20, y: caja.y + caja.height / 2 };
+    await (await Dedo.de(page)).arrastrarRaton(enLinea(derecha, 40 - caja.width, 4));
     await expect(pantalla.locator('#custom-estado')).toHaveText('Semana 1');
 
     await expect(page.locator(SCRIPT)).toHaveCount(1);

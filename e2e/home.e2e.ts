@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
 import {
+  animacionesTerminadas,
+  cuadros,
   deAccion,
   Dedo,
   demoUser,
@@ -27,8 +29,6 @@ declare global {
     __tiempos?: Tiempos;
   }
 }
-
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Signed in as `user` with the legal terms accepted, then on the home screen. */
 async function entrar(
@@ -174,9 +174,12 @@ test.describe('home menu', () => {
     await entrar(page, openApp, service.url);
     await expect(page.locator('app-home .tile').first()).toBeVisible();
     // Stored now; the next visit reads it and asks the (markup-laden) notices.
+    const avisos = page.waitForResponse((r) => r.url().split('?')[0].endsWith('/GetAvisos'));
     await volver(page);
-    await expect.poll(async () => deAccion(await control.requests(), 'GetAvisos').length).toBe(1);
-    await esperar(300);
+    await (await avisos).finished();
+    // Their answer is handled and drawn.
+    await cuadros(page);
+    expect(deAccion(await control.requests(), 'GetAvisos')).toHaveLength(1);
 
     const home = page.locator('app-home');
     await expect(home.locator('.titulo-grupo')).toHaveText(
@@ -236,7 +239,7 @@ test.describe('radial group menu', () => {
 
     await page.locator('.boton-home').tap();
     await expect(banda).toHaveClass(/abierta/);
-    await esperar(450);
+    await animacionesTerminadas(banda);
     // Six groups: four and "next" on page 1.
     expect(await opciones()).toEqual(['1', '2', '3', '4', '-2']);
     await expect(banda).toHaveAttribute('data-pagina', '1');
@@ -259,7 +262,7 @@ test.describe('radial group menu', () => {
     // Paged away, closed and opened again: the current group's page.
     await page.locator('.boton-home').tap();
     await expect(banda).toHaveAttribute('data-pagina', '2');
-    await esperar(450);
+    await animacionesTerminadas(banda);
     await page.locator('item-radial button[data-opcion="-1"]').tap();
     await expect(banda).toHaveAttribute('data-pagina', '1');
     await page.locator('.boton-home').tap();

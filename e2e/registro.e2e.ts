@@ -196,7 +196,12 @@ test.describe('registration with a password', () => {
     expect(await grant(elena.password)).toBe(400);
   });
 
-  test('an http address of another machine is refused before anything is sent', async ({ page, app, control }) => {
+  test('an http address of another machine is refused before anything is sent', async ({
+    page,
+    app,
+    service,
+    control,
+  }) => {
     await abrirRegistro(page, app.url);
     const sent: string[] = [];
     page.on('request', (r) => {
@@ -210,8 +215,11 @@ test.describe('registration with a password', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-accion="refrescar"]').click();
     await expect(page.locator('button[data-accion="recordar"]')).toBeDisabled();
-    await page.waitForTimeout(500);
+    // Then an allowed address: its request comes after anything the refused taps could have sent.
+    await servicio(page, service.url);
+    await page.locator('button[data-accion="recordar"]').click();
+    await expect.poll(async () => (await control.requests()).length).toBe(1);
     expect(sent).toEqual([]);
-    expect(await control.requests()).toEqual([]);
+    expect((await control.requests()).map((r) => r.url)).toEqual(['/api/account/Recordar']);
   });
 });

@@ -1,10 +1,10 @@
 // Builds the app once, then runs the browser tests (which start their own servers).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { ensureBrowserTools } from '../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-requireChromium();
+ensureBrowserTools();
 // E2E_OUT lets several checkouts' runs build side by side without sharing one output folder.
 const out = process.env.E2E_OUT;
 // An output path given on the command line gets the builder's own "browser" subfolder.

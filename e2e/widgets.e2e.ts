@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
-import { centro, Dedo, Punto } from './support';
+import { centro, cuadros, Dedo, Punto } from './support';
 
 test.use({ hasTouch: true });
-
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The start page, then a widget host page. */
 async function abrirHost(page: Page, openApp: (route?: string) => Promise<void>, ruta: string): Promise<void> {
@@ -46,6 +44,7 @@ test.describe('screen trail', () => {
     // A left swipe and a slow drag are no right swipes.
     await dedo.deslizar({ x: p.x + 100, y: p.y }, -200);
     await dedo.arrastrar([p, { x: p.x + 60, y: p.y }], 400);
+    await cuadros(page);
     expect(await navegaciones(page)).not.toContain('/home');
 
     await dedo.deslizar({ x: p.x - 120, y: p.y }, 200);
@@ -62,7 +61,7 @@ test.describe('screen trail', () => {
     await page.locator('#grabar').tap();
     const p = await centro(page.locator('#panel'));
     await dedo.deslizar({ x: p.x - 120, y: p.y }, 200);
-    await esperar(200);
+    await cuadros(page);
     await expect(page.locator('#trail')).toHaveText('Datos>Provincia');
 
     // The save failed for want of a connection.
@@ -170,9 +169,14 @@ test.describe('time picker', () => {
     await presentado;
   }
 
-  /** The dial's centre and radius on the screen. */
-  async function dial(page: Page): Promise<{ c: Punto; r: number }> {
-    const b = await page.locator('md-clock .mc-dial').boundingBox();
+  /**
+   * The centre and radius of the dial of hours or minutes, once it is shown: switching between
+   * the two replaces the clock face, so the old one may still be there for a moment.
+   */
+  async function dial(page: Page, tipo: 'horas' | 'minutos'): Promise<{ c: Punto; r: number }> {
+    const cara = page.locator(tipo === 'horas' ? 'md-clock .mc-dial.mc-horas' : 'md-clock .mc-dial:not(.mc-horas)');
+    await expect(cara).toBeVisible();
+    const b = await cara.boundingBox();
     if (!b) throw new Error('no dial');
     return { c: { x: b.x + b.width / 2, y: b.y + b.height / 2 }, r: b.width / 2 };
   }
@@ -189,7 +193,7 @@ test.describe('time picker', () => {
     const cabecera = page.locator('.mt-cabecera');
     await expect(cabecera.locator('.mt-hora')).toHaveText(/08\s*:\s*00/);
 
-    let d = await dial(page);
+    let d = await dial(page, 'horas');
     await dedo.arrastrar(hacia(d.c, 90, d.r - 30));
     await expect(cabecera.locator('.mt-hh')).toHaveText('03');
     await dedo.arrastrar(hacia(d.c, 90, 60));
@@ -197,7 +201,7 @@ test.describe('time picker', () => {
     await expect(page.locator('.mt-pm')).toHaveClass(/mt-activo/);
 
     await cabecera.locator('.mt-mm').tap();
-    d = await dial(page);
+    d = await dial(page, 'minutos');
     await dedo.arrastrar(hacia(d.c, 270, d.r - 30));
     await expect(cabecera.locator('.mt-mm')).toHaveText('45');
     await expect(page.locator('md-clock .mc-aguja')).toHaveAttribute('data-giro', String(270 - 180));
@@ -209,11 +213,11 @@ test.describe('time picker', () => {
     await abrirHost(page, openApp, 'time?hora=08:00&vista=1&autoSwitch=1');
     const dedo = await Dedo.de(page);
     await abrirPicker(page);
-    let d = await dial(page);
+    let d = await dial(page, 'horas');
     await dedo.arrastrar(hacia(d.c, 0, 60));
     await expect(page.locator('.mt-hh')).toHaveText('00');
     await expect(page.locator('.mt-mm')).toHaveClass(/mt-activo/);
-    d = await dial(page);
+    d = await dial(page, 'minutos');
     await dedo.arrastrar(hacia(d.c, 180, d.r - 30));
     await expect(page.locator('.mt-mm')).toHaveText('30');
     await page.locator('.mt-aceptar').tap();
@@ -281,25 +285,59 @@ test.describe('time picker', () => {
 });
 
 test.describe('tap guard and touch gestures', () => {
+  /** The gestures page with its clock stopped: timers run only when the test moves the clock on. */
+  async function abrirGestos(page: Page, openApp: (route?: string) => Promise<void>, ruta: string): Promise<Dedo> {
+    await page.clock.install();
+    await abrirHost(page, openApp, ruta);
+    await expect(page.locator('#press')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 1000);
+    return Dedo.de(page);
+  }
+
+  /**
+   * Moves the page clock on by `ms`, and 1 ms more in which the page draws what its timers
+   * changed (drawing is a timer too, set when they run).
+   */
+  async function avanzar(page: Page, ms = 0): Promise<void> {
+    await page.clock.runFor(ms);
+    await page.clock.runFor(1);
+  }
+
+  /** A press of `ms` on the page clock. */
+  async function pulsar(page: Page, dedo: Dedo, p: Punto, ms: number): Promise<void> {
+    await dedo.bajar(p);
+    await avanzar(page, ms);
+    await dedo.subir();
+    await avanzar(page);
+  }
+
   test('a long press held with a finger runs the long action and no click; a short tap the click only', async ({
     page,
     openApp,
   }) => {
-    await abrirHost(page, openApp, 'gestures');
-    const dedo = await Dedo.de(page);
+    const dedo = await abrirGestos(page, openApp, 'gestures');
+    const log = page.locator('#press-log');
     const p = await centro(page.locator('#press'));
-    await dedo.mantener(p, 800);
-    await expect(page.locator('#press-log')).toHaveText('touch,long,end');
-    await dedo.mantener(p, 100);
-    await esperar(700);
-    await expect(page.locator('#press-log')).toHaveText('touch,long,end,touch,end,click');
+    await dedo.bajar(p);
+    await avanzar(page, 550);
+    await expect(log).toHaveText('touch');
+    await avanzar(page, 100);
+    await expect(log).toHaveText('touch,long');
+    await dedo.subir();
+    await avanzar(page);
+    await expect(log).toHaveText('touch,long,end');
+
+    await pulsar(page, dedo, p, 100);
+    await expect(log).toHaveText('touch,long,end,touch,end,click');
+    // The lifted finger stopped the timer: no long action follows.
+    await avanzar(page, 1000);
+    await expect(log).toHaveText('touch,long,end,touch,end,click');
   });
 
   test('a longer time-out makes an 800 ms press a short one', async ({ page, openApp }) => {
-    await abrirHost(page, openApp, 'gestures?timeOut=1000');
-    const dedo = await Dedo.de(page);
-    await dedo.mantener(await centro(page.locator('#press')), 800);
-    await esperar(300);
+    const dedo = await abrirGestos(page, openApp, 'gestures?timeOut=1000');
+    await pulsar(page, dedo, await centro(page.locator('#press')), 800);
+    await avanzar(page, 1000);
     await expect(page.locator('#press-log')).toHaveText('touch,end,click');
   });
 
@@ -307,20 +345,24 @@ test.describe('tap guard and touch gestures', () => {
     page,
     openApp,
   }) => {
-    await abrirHost(page, openApp, 'gestures');
-    const dedo = await Dedo.de(page);
+    const dedo = await abrirGestos(page, openApp, 'gestures');
+    const veces = page.locator('#ojo-veces');
     const ojo = await centro(page.locator('#ojo'));
-    await dedo.mantener(ojo, 20);
-    await esperar(100);
-    await expect(page.locator('#ojo-veces')).toHaveText('0');
-    await dedo.mantener(ojo, 20);
-    await esperar(600);
-    await expect(page.locator('#ojo-veces')).toHaveText('1');
-    await dedo.mantener(ojo, 20);
-    await esperar(500);
-    await dedo.mantener(ojo, 20);
-    await esperar(600);
-    await expect(page.locator('#ojo-veces')).toHaveText('3');
+    await dedo.tocar(ojo);
+    await avanzar(page, 100);
+    await expect(veces).toHaveText('0');
+    await dedo.tocar(ojo);
+    await avanzar(page, 250);
+    await expect(veces).toHaveText('0');
+    await avanzar(page, 100);
+    await expect(veces).toHaveText('1');
+    await avanzar(page, 1000);
+    await expect(veces).toHaveText('1');
+    for (const n of ['2', '3']) {
+      await dedo.tocar(ojo);
+      await avanzar(page, 450);
+      await expect(veces).toHaveText(n);
+    }
     // Only the tap made while a run was pending went through to the parent.
     await expect(page.locator('#ojo-padre-clics')).toHaveText('1');
   });

@@ -269,29 +269,34 @@ describe('home screen: home button and radial choice', () => {
       ? new PointerEvent('click', init)
       : new MouseEvent('click', { cancelable: true });
 
+  afterEach(() => vi.useRealTimers());
+
   it('taps within 50 ms toggle once, a pointer-event click counts, other events do not', async () => {
     const h = await montar({ guardado: { data: documento(), refrescarMenus: false } });
+    vi.useFakeTimers();
     const e = click({ cancelable: true });
     h.home.menuHome(e);
+    await vi.advanceTimersByTimeAsync(49);
     h.home.menuHome(click());
     h.home.menuHome(new Event('touchstart'));
     expect(e.defaultPrevented).toBe(true);
     expect(h.home.homeVisible()).toBe(false);
-    await esperar(70);
+    await vi.advanceTimersByTimeAsync(1);
     expect(h.home.homeVisible()).toBe(true);
     h.home.menuHome(new Event('touchstart'));
-    await esperar(70);
+    await vi.advanceTimersByTimeAsync(100);
     expect(h.home.homeVisible()).toBe(true);
     h.home.menuHome(click());
-    await esperar(70);
+    await vi.advanceTimersByTimeAsync(50);
     expect(h.home.homeVisible()).toBe(false);
   });
 
   it('a pending toggle dies with the screen', async () => {
     const h = await montar({ guardado: { data: documento(), refrescarMenus: false } });
+    vi.useFakeTimers();
     h.home.menuHome(click());
     h.fixture.destroy();
-    await esperar(70);
+    await vi.advanceTimersByTimeAsync(100);
     expect(h.home.homeVisible()).toBe(false);
   });
 

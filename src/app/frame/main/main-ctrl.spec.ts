@@ -248,12 +248,23 @@ function montar(e: Escenario = {}) {
   };
 }
 
-const esperar = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-
-/** Lets the start-up chain run to its end (or to where it waits for an answer that never comes). */
+/**
+ * Lets the start-up chain run to its end (or to where it waits for an answer that never comes).
+ * On the fake clock each round is 1 ms: a zero delay set while timers run falls due 1 ms later.
+ */
 async function asentar(): Promise<void> {
-  for (let i = 0; i < 8; i++) await esperar();
+  for (let i = 0; i < 8; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+    else await new Promise((r) => setTimeout(r));
+  }
 }
+
+/** The frame's own delays run on a fake clock, moved on by the test. */
+const esperar = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const conexionRechazada = {
   ok: false,
@@ -619,6 +630,7 @@ describe('toolbar, shortcuts and side menu', () => {
   });
 
   it('setAccion: "home" at index 0 only clears the flash, from index -1 it opens home; other routes open 200 ms later', async () => {
+    vi.useFakeTimers();
     const ctx = montar({ legal: true });
     ctx.main.setAccion('home');
     await asentar();
@@ -629,9 +641,9 @@ describe('toolbar, shortcuts and side menu', () => {
     await asentar();
     expect(ctx.navegaciones).toEqual(['/home']);
     ctx.main.setAccion('recibos');
-    await esperar(100);
+    await esperar(199);
     expect(ctx.navegaciones).toEqual(['/home']);
-    await esperar(200);
+    await esperar(1);
     expect(ctx.navegaciones).toEqual(['/home', '/recibos']);
   });
 
@@ -698,6 +710,7 @@ describe('toolbar, shortcuts and side menu', () => {
   });
 
   it('the back key: nothing on "home"; elsewhere home 500 ms later, only when registered at start', async () => {
+    vi.useFakeTimers();
     const reg = montar({ registro: { reg: true, con: true }, legal: true, respuestas: {} });
     reg.main.iniciar();
     await asentar();
@@ -706,9 +719,9 @@ describe('toolbar, shortcuts and side menu', () => {
     expect(reg.navegaciones).toEqual([]);
     reg.vs.setView('perfil');
     reg.platform.appEvents.atras!();
-    await esperar(300);
+    await esperar(499);
     expect(reg.navegaciones).toEqual([]);
-    await esperar(300);
+    await esperar(1);
     expect(reg.navegaciones).toEqual(['/home']);
 
     TestBed.resetTestingModule();
@@ -723,6 +736,8 @@ describe('toolbar, shortcuts and side menu', () => {
 });
 
 describe('lock and exit', () => {
+  beforeEach(() => vi.useFakeTimers());
+
   async function registrado() {
     const ctx = montar({ registro: { reg: true, con: true }, legal: true, respuestas: {} });
     ctx.main.iniciar();
@@ -786,9 +801,9 @@ describe('lock and exit', () => {
     const ctx = await registrado();
     ctx.servicio.desconectar.mockRejectedValue('x');
     ctx.main.cerrar();
-    await esperar(900);
+    await esperar(999);
     expect(ctx.navegaciones).toEqual([]);
-    await esperar(300);
+    await esperar(1);
     await asentar();
     expect(ctx.navegaciones).toEqual(['/home']);
     expect(ctx.vmh.errores).toEqual(['Existe un problema al desconectar la App']);
