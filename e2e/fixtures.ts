@@ -1,5 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { AppServer, EmployerService, startAppServer, startEmployerService } from './servers';
+import { asentado } from './support/navegacion';
 import { Control } from './support/servicio';
 
 interface WorkerFixtures {
@@ -39,6 +40,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (route = '') => {
       await page.goto(`${app.url}#/${route}`);
       await expect(page.locator('#container')).toBeVisible();
+      await asentado(page);
     });
   },
 });

@@ -12,8 +12,25 @@ export function navegaciones(page: Page): Promise<string[]> {
   return page.evaluate(() => [...window.__portal.navegaciones]);
 }
 
-/** A restart of the app in the same browser (the local database stays), up to its test hook. */
+/** A restart of the app in the same browser (the local database stays), up to its start-up routing. */
 export async function reiniciar(page: Page): Promise<void> {
   await page.reload();
-  await expect.poll(() => page.evaluate(() => !!window.__portal)).toBe(true);
+  await asentado(page);
+}
+
+/**
+ * Waits until the main module runs and the frame has read the stored registration and made the
+ * route change that follows, so that what a test does next is not undone by the start-up.
+ */
+export async function asentado(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const p = window.__portal;
+        if (!p) return false;
+        await p.services.mainCtrl.registroLeido;
+        return p.services.router.getCurrentNavigation() === null;
+      }),
+    )
+    .toBe(true);
 }
