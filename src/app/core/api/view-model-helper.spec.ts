@@ -381,6 +381,38 @@ describe('API client requests', () => {
     expect(h.bd.borrados).toBe(0);
   });
 
+  it('a 401 that comes after another call renewed the token repeats once with the new token, with no grant', async () => {
+    const h = montar();
+    registrar(h.settings);
+    h.vmh.setUrl(SERVICIO);
+    const ok = vi.fn();
+    const failure = vi.fn();
+    h.vmh.apiGet('c', 'uno', null, ok);
+    h.vmh.apiGet('c', 'dos', null, ok, failure);
+    await settle();
+    const uno = h.http.expectOne(`${SERVICIO}api/c/uno`);
+    const dos = h.http.expectOne(`${SERVICIO}api/c/dos`);
+    // The first 401 renews the token and its call is repeated.
+    answer(uno, { status: 401 });
+    await settle();
+    answer(h.http.expectOne(`${SERVICIO}token`), { status: 200, body: TOKEN_NUEVO });
+    await settle();
+    answer(h.http.expectOne(`${SERVICIO}api/c/uno`), { status: 200, body: {} });
+    // The second call was sent with the old token; its 401 arrives only now.
+    answer(dos, { status: 401 });
+    await settle();
+    expect(h.http.match(`${SERVICIO}token`)).toHaveLength(0);
+    const otra = h.http.expectOne(`${SERVICIO}api/c/dos`);
+    expect(otra.request.headers.get('Authorization')).toBe('Bearer tok-2');
+    // Repeated once only: a 401 to the repeat is the caller's.
+    answer(otra, { status: 401 });
+    await settle();
+    expect(h.http.match(() => true)).toHaveLength(0);
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(h.bd.refrescos).toHaveLength(1);
+  });
+
   it('a refresh mark left over while unregistered starts no grant; the caller handles the 401', async () => {
     const h = montar();
     h.settings.service = SERVICIO;

@@ -294,6 +294,7 @@ export class ViewModelHelper {
     if (muestra) this.progressShow();
     this.resetModelErrors();
     const { config, body } = this.configDe(c);
+    const enviado = this.deps.settings.oauth.token;
     void peticion(this.deps.http, config, body).then(({ ok, response }) => {
       if (muestra) this.progressHide();
       if (ok) {
@@ -301,16 +302,25 @@ export class ViewModelHelper {
         llamarCon(c.always, response);
         this.terminar(c);
       } else {
-        this.fallo(c, response);
+        this.fallo(c, response, enviado);
       }
     });
   }
 
-  private fallo(c: Llamada, response: ApiResponse): void {
+  /** `enviado`: the access token the call went out with. */
+  private fallo(c: Llamada, response: ApiResponse, enviado: string | null): void {
     const s = this.deps.settings;
     // Only a 401 is refreshed and repeated, and only once: time-outs and refusals are never sent again.
-    const refresco = s.oauth.refrescarToken && s.oauth.estaRegistrado && response.status === 401 && !c.repetida;
-    if (refresco) {
+    const repetible = s.oauth.estaRegistrado && response.status === 401 && !c.repetida;
+    // Another call renewed the token while this one was out: the new token is enough. A second
+    // grant would spend a refresh token that is good for one use only.
+    const actual = s.oauth.token;
+    const renovado = repetible && typeof actual === 'string' && actual !== '' && actual !== enviado;
+    const refresco = repetible && !renovado && s.oauth.refrescarToken;
+    if (renovado) {
+      s.oauth.refrescarToken = false;
+      this.llamar({ ...c, repetida: true });
+    } else if (refresco) {
       this.refrescarYRepetir(c);
     } else if (c.method === 'POST' && c.registro) {
       if (c.failure) llamarCon(c.failure, response);
@@ -330,7 +340,7 @@ export class ViewModelHelper {
       else this.messageError(text);
     }
     llamarCon(c.always, response);
-    if (!refresco) this.terminar(c);
+    if (!refresco && !renovado) this.terminar(c);
   }
 
   /** After a 401: a new token, then the same call once more (its own overlay, same options). */

@@ -143,6 +143,20 @@ describe('CargadorCustom', () => {
     expect(m.flashes).toEqual([REFRESCANDO, 'error:Token no válido']);
   });
 
+  it('a 401 to a load sent before another call renewed the token asks for the load again, with no grant', async () => {
+    const m = preparar();
+    registrar(m.settings);
+    const p = m.cargador.cargar('7');
+    await settle();
+    const carga = siguiente(m.http);
+    // Meanwhile another call's refresh stored a new token.
+    Object.assign(m.settings.oauth, { token: 'tok-2', refresh_token: 'ref-2' });
+    answer(carga, { status: 401 });
+    expect(await p).toEqual({ tipo: 'recargar' });
+    expect(m.http.match(() => true)).toHaveLength(0);
+    expect(m.flashes).toEqual([]);
+  });
+
   it.each([
     [
       'refused by the service: to "registro"',

@@ -56,7 +56,7 @@ export class CargadorCustom {
       return this.fallo(null, repetida);
     }
     const descarga = await this.descargar(servicio, id);
-    if (!descarga.ok) return this.fallo(descarga, repetida);
+    if (!descarga.ok) return this.fallo(descarga, repetida, token);
 
     const { res } = descarga;
     // The browser only hands over an https answer whose certificate it verified; this checks it came from the service.
@@ -93,10 +93,22 @@ export class CargadorCustom {
     );
   }
 
-  /** A failed request, in the fixed order: token refresh, unregistered app, the screen shown stays. */
-  private async fallo(f: { status: number; body: unknown } | null, repetida: boolean): Promise<Desenlace> {
+  /**
+   * A failed request, in the fixed order: token refresh, unregistered app, the screen shown stays.
+   * `enviado`: the access token the request went out with.
+   */
+  private async fallo(
+    f: { status: number; body: unknown } | null,
+    repetida: boolean,
+    enviado: string | null = null,
+  ): Promise<Desenlace> {
     const s = this.settings;
     this.state.hideProgress();
+    // Another call renewed the token while this one was out: load again with it, no second grant.
+    const actual = s.oauth.token;
+    if (f?.status === 401 && !repetida && s.oauth.estaRegistrado && actual && enviado && actual !== enviado) {
+      return { tipo: 'recargar' };
+    }
     // Only a 401 refreshes, and only once for one navigation; a time-out or refusal is never sent again.
     if (f?.status === 401 && s.oauth.refrescarToken && !repetida) {
       this.flash.Success('Actualizando token acceso', false);
