@@ -1,10 +1,10 @@
-// The whole test run: types, lint, unit tests, the demo service's tests, end-to-end tests.
+// The whole test run: types, lint, unit tests, the demo service's tests, this command's own, end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { requireChromium } from './chromium.mjs';
+import { ensureBrowserTools } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-requireChromium();
+ensureBrowserTools();
 
 const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
@@ -12,6 +12,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['employer service tests', 'npx', ['vitest', 'run', '--root', 'employer-service']],
+  ['test command', 'node', ['--test', 'scripts/chromium.test.mjs']],
   ['end-to-end tests', 'node', ['e2e/run.mjs']],
 ];
 
