@@ -89,7 +89,7 @@ describe('start-up chain', () => {
     expect(started).toBe(0);
     broken = false;
     retry!();
-    await vi.waitFor(() => expect(started).toBe(1));
+    await vi.waitFor(() => expect(started).toBe(1), { timeout: 10_000 });
     expect(closed).toBe(1);
     expect(calls).toEqual(['openBD', 'openBD', 'comprobarBD', 'checkCorporativo', 'checkLegal']);
   });

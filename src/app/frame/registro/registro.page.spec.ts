@@ -815,11 +815,18 @@ describe('registration: the other views', () => {
     await m.escribir('username', 'lucia.moreno');
     m.boton('recordar')!.click();
     expect(m.vmh.pendiente('Recordar').args).toEqual([SERVICIO, { email: 'lucia.moreno' }]);
-    const enviado = Date.now();
-    m.vmh.llamadas.at(-1)!.ok!(respuesta('Se ha enviado un correo'));
-    expect(m.vmh.flashes.at(-1)).toBe('success:Se ha enviado un correo');
-    await vi.waitFor(() => expect(m.vista()).toBe('login'), { timeout: 3000, interval: 50 });
-    expect(Date.now() - enviado).toBeGreaterThanOrEqual(950);
-    expect(m.vmh.flashes.at(-1)).toBe('hide');
+    vi.useFakeTimers();
+    try {
+      m.vmh.llamadas.at(-1)!.ok!(respuesta('Se ha enviado un correo'));
+      expect(m.vmh.flashes.at(-1)).toBe('success:Se ha enviado un correo');
+      // The page draws on a timer of its own, a few ms after what changed it.
+      await vi.advanceTimersByTimeAsync(990);
+      expect(m.vista()).toBe('recordar');
+      await vi.advanceTimersByTimeAsync(20);
+      expect(m.vista()).toBe('login');
+      expect(m.vmh.flashes.at(-1)).toBe('hide');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
