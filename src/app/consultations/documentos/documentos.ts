@@ -69,11 +69,7 @@ export interface Mes {
   nominas?: unknown;
 }
 
-/** The records of a list the service sent; anything else in it (null, a text, a number) is left out. */
-export function registros<T extends object>(lista: unknown): T[] {
-  if (!Array.isArray(lista)) return [];
-  return lista.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x));
-}
+export { registros } from '../../core/format/valores';
 
 /**
  * The `x-filename` of a download as a bare file name: any folder part ("/" or "\") and control

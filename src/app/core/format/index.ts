@@ -14,4 +14,4 @@ export {
   imagenCss,
   mascaraIcono,
 } from './iconos';
-export { aTexto, esVerdadero, mismoValor, textoError } from './valores';
+export { aTexto, esVerdadero, mismoValor, registros, textoError } from './valores';

@@ -8,6 +8,12 @@ export function mismoValor(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b);
 }
 
+/** The records of a list the service sent; anything else in it (null, a text, a number, a list) is left out. */
+export function registros<T extends object>(lista: unknown): T[] {
+  if (!Array.isArray(lista)) return [];
+  return lista.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x));
+}
+
 /** A flag from the service: boolean true or the text "true" in any case; anything else is false. */
 export function esVerdadero(value: unknown): boolean {
   return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');

@@ -160,6 +160,37 @@ describe('home screen: entry', () => {
   });
 });
 
+describe('home screen: stray entries in the menu document', () => {
+  // What a service may send in place of a tile, a group or a notice.
+  const sueltos = [null, 'texto', 7, ['x']] as unknown[];
+  const sucio = (): RespuestaMenus =>
+    documento({
+      menus: [...sueltos, ...documento().menus!] as RespuestaMenus['menus'],
+      grupos: [...sueltos, ...documento().grupos!] as RespuestaMenus['grupos'],
+    });
+
+  it.each([
+    ['fresh from the service', false],
+    ['stored at an earlier start', true],
+  ])('a document %s shows its groups and tiles and leaves the rest out', async (_caso, guardado) => {
+    const h = guardado ? await montar({ guardado: { data: sucio(), refrescarMenus: false } }) : await montar();
+    if (!guardado) h.menus()!.success!({ data: sucio(), status: 200 });
+    h.fixture.detectChanges();
+    expect(h.home.grupos().map((g) => g.grupo)).toEqual([1, 2]);
+    expect(h.home.menus().map((m) => m.titulo)).toEqual(['Uno', 'Dos']);
+    expect([h.home.currentGrupo(), h.home.tituloGrupo()]).toEqual([1, 'G1']);
+    const tiles = [...h.fixture.nativeElement.querySelectorAll('app-home-tile')] as HTMLElement[];
+    expect(tiles.map((t) => t.textContent!.trim())).toEqual(['Uno']);
+  });
+
+  it('notices with stray entries still count for the tiles', async () => {
+    const h = await montar({ guardado: { data: sucio(), refrescarMenus: false } });
+    const avisos = h.llamadas.find((l) => l.action === 'GetAvisos')!;
+    avisos.success!({ data: { avisos: [...sueltos, { tipo: 'B', total: 2 }] }, status: 200 });
+    expect(h.home.menus().map((m) => m.numAvisos)).toEqual([0, 2]);
+  });
+});
+
 describe('home screen: first and custom links', () => {
   it('a first link of any kind runs and is marked only once the fresh menu is stored', async () => {
     let guardar!: (v: string) => void;

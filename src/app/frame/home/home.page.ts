@@ -5,6 +5,7 @@ import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { needsSeveralScreens } from '../../core/db/menu-document';
 import { grupoMenu } from '../../core/format/filtros';
 import { imagenCss, mascaraIcono } from '../../core/format/iconos';
+import { registros } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { NG_BD_SETTINGS, PLATFORM } from '../../core/tokens';
 import { ViewState } from '../../core/view-state/view-state';
@@ -260,8 +261,9 @@ export class HomePage {
     if (home) this.icono_home.set(home);
 
     if (Array.isArray(doc.menus)) {
-      this.menus.set(doc.menus);
-      this.grupos.set(Array.isArray(doc.grupos) ? doc.grupos : []);
+      // A stray entry (null, a text) in either list is left out; the rest shows.
+      this.menus.set(registros<OpcionHome>(doc.menus));
+      this.grupos.set(registros<GrupoHome>(doc.grupos));
       let guardado: Promise<unknown>;
       if (fresco) {
         guardado = this.service.setMenus(doc);

@@ -1,5 +1,5 @@
 import type { MenuDocument } from '../../core/db/menu-document';
-import { mismoValor } from '../../core/format/valores';
+import { mismoValor, registros } from '../../core/format/valores';
 
 /** One tile of the home menu. */
 export interface OpcionHome {
@@ -92,10 +92,10 @@ export function aplicarAvisos(
   menus: readonly OpcionHome[],
   avisos: readonly AvisoHome[] | null | undefined,
 ): OpcionHome[] {
-  const lista = Array.isArray(avisos) ? avisos : [];
-  return menus.map((m) => {
+  const lista = registros<AvisoHome>(avisos);
+  return registros<OpcionHome>(menus).map((m) => {
     let total: unknown = 0;
-    for (const a of lista) if (mismoValor(a?.tipo, m.key)) total = a.total;
+    for (const a of lista) if (mismoValor(a.tipo, m.key)) total = a.total;
     return { ...m, numAvisos: total };
   });
 }
@@ -107,7 +107,8 @@ export function conAvisos(numAvisos: unknown): boolean {
 
 /** The group the screen opens on: the last one chosen, else the first; null without groups. */
 export function elegirGrupo(grupos: readonly GrupoHome[], opcion: unknown): GrupoHome | null {
-  return grupos.find((g) => mismoValor(g.grupo, opcion)) ?? grupos[0] ?? null;
+  const validos = registros<GrupoHome>(grupos);
+  return validos.find((g) => mismoValor(g.grupo, opcion)) ?? validos[0] ?? null;
 }
 
 export const ICONO_HOME = 'images/home.svg';
