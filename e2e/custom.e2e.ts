@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, spkiFlag, test } from './https-fixtures';
 import type { Control, LoggedRequest } from './support';
 import {
+  asentado,
   Dedo,
   demoUser,
   enLinea,
@@ -258,6 +259,7 @@ test.describe('custom screens over https', () => {
       const page = await browser.newPage();
       await page.goto(`${app.url}#/`);
       await expect(page.locator('#container')).toBeVisible();
+      await asentado(page);
       // A session held from before against the https address.
       await page.evaluate((servicio) => {
         const s = window.vireruzaApp.ngBDSettings;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
-import { ponerFila } from './support';
+import { ponerFila, reiniciar } from './support';
 
 const HUES = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'a100', 'a200', 'a400', 'a700'];
 
@@ -93,8 +93,7 @@ test.describe('colour themes', () => {
     // not before the next start
     expect(await themeNames(page)).not.toContain('brv');
 
-    await page.reload();
-    await expect(page.locator('#container')).toBeVisible();
+    await reiniciar(page);
     await expect.poll(() => themeNames(page)).toContain('brv');
     expect(await settingsValue(page, 'corporativo.init')).toBe(true);
 
