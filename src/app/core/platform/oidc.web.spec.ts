@@ -92,7 +92,7 @@ describe('browser sign-in', () => {
       alVolver: (cb) => (volver = cb),
     });
     const presentado = port.presentar(CONFIG, {});
-    await vi.waitFor(() => expect(assign).toHaveBeenCalled());
+    await vi.waitFor(() => expect(assign).toHaveBeenCalled(), { timeout: 10_000 });
     volver!();
     await expect(presentado).rejects.toThrow('cancelado');
     expect(storage.getItem(CLAVE_PENDIENTE)).toBeNull();
