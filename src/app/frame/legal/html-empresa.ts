@@ -1,50 +1,7 @@
-import { Directive, effect, ElementRef, inject, input } from '@angular/core';
-import DOMPurify from 'dompurify';
+import { DestroyRef, Directive, effect, ElementRef, inject, input } from '@angular/core';
 
-/** Elements the employer's texts never bring in: anything that runs, submits, embeds or restyles the app. */
-const PROHIBIDAS = [
-  'script',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'textarea',
-  'template',
-  'svg',
-  'math',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'map',
-  'area',
-];
-
-/**
- * The employer's markup as inert nodes: text, headings, paragraphs, lists, emphasis, images
- * and links stay; scripts, event handlers, styles and every other active content go.
- */
-export function htmlLimpio(html: unknown, doc: Document = document): DocumentFragment {
-  if (typeof html !== 'string' || html.trim() === '') return doc.createDocumentFragment();
-  const limpio = DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: PROHIBIDAS,
-    FORBID_ATTR: ['style', 'target', 'srcset', 'formaction', 'action', 'ping'],
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  return limpio ? (doc.importNode(limpio, true) as DocumentFragment) : doc.createDocumentFragment();
-}
+// The sanitiser comes with the first employer text, not with the built-in terms.
+let limpiador: Promise<typeof import('./html-limpio')> | null = null;
 
 /** `<div [appHtmlEmpresa]="texto">`: shows the employer's markup, cleaned, as the element's content. */
 @Directive({ selector: '[appHtmlEmpresa]' })
@@ -52,10 +9,24 @@ export class HtmlEmpresaDirective {
   readonly appHtmlEmpresa = input<string | null | undefined>('');
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  private turno = 0;
+
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.turno++);
     effect(() => {
+      const html = this.appHtmlEmpresa();
       const host = this.el.nativeElement;
-      host.replaceChildren(htmlLimpio(this.appHtmlEmpresa(), host.ownerDocument));
+      const turno = ++this.turno;
+      if (typeof html !== 'string' || html.trim() === '') {
+        host.replaceChildren();
+        return;
+      }
+      (limpiador ??= import('./html-limpio'))
+        .then((m) => {
+          // Only the last text given, and only while the element is there.
+          if (turno === this.turno) host.replaceChildren(m.htmlLimpio(html, host.ownerDocument));
+        })
+        .catch(() => undefined);
     });
   }
 }
