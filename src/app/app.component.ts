@@ -74,13 +74,22 @@ import { MainCtrl } from './frame/main/main-ctrl';
         </ion-content>
       </ion-menu>
 
-      <div class="ion-page brv-marco" id="brv-principal" [attr.data-pulso]="main.pulso()">
+      <div
+        class="ion-page brv-marco"
+        id="brv-principal"
+        [attr.data-pulso]="main.pulso()"
+        [attr.aria-busy]="vs.esVisibleProgress() ? null : 'true'"
+      >
         <ion-header id="brv-cabecera">
           <ion-toolbar color="primary" [class.toolbar_android_X]="main.android()">
             <ion-buttons slot="start">
               @if (main.verVolver()) {
-                <ion-button class="brv-volver" aria-label="Volver" (click)="main.volver($event)">
-                  <ion-icon slot="icon-only" name="arrow-back" />
+                <ion-button
+                  class="brv-volver"
+                  [attr.aria-label]="'ARIA_VOLVER' | translate"
+                  (click)="main.volver($event)"
+                >
+                  <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
                 </ion-button>
               }
             </ion-buttons>
@@ -90,16 +99,29 @@ import { MainCtrl } from './frame/main/main-ctrl';
                 <img class="brv-logo" [src]="vs.userInfo().logo" alt="" />
               }
               @if (main.verSinConexion()) {
-                <ion-icon class="brv-sin-conexion" name="cloud-offline" role="img" aria-label="Sin conexión" />
+                <ion-icon
+                  class="brv-sin-conexion"
+                  name="cloud-offline"
+                  role="img"
+                  [attr.aria-label]="'ARIA_SIN_CONEXION' | translate"
+                />
               }
               @if (main.mostrarRefresh) {
-                <ion-button class="brv-refresh" aria-label="Actualizar" (click)="main.refresh()">
-                  <ion-icon slot="icon-only" name="refresh" />
+                <ion-button
+                  class="brv-refresh"
+                  [attr.aria-label]="'ARIA_ACTUALIZAR' | translate"
+                  (click)="main.refresh()"
+                >
+                  <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
                 </ion-button>
               }
               @if (main.verMenu()) {
-                <ion-button class="brv-menu-boton" aria-label="Menú" (click)="main.menubar.toggle('right')">
-                  <ion-icon slot="icon-only" name="menu" />
+                <ion-button
+                  class="brv-menu-boton"
+                  [attr.aria-label]="'ARIA_MENU' | translate"
+                  (click)="main.menubar.toggle('right')"
+                >
+                  <ion-icon slot="icon-only" name="menu" aria-hidden="true" />
                 </ion-button>
               }
             </ion-buttons>

@@ -7,6 +7,7 @@ export { CabeceraSolicitudComponent } from './cabecera-solicitud/cabecera-solici
 export type { CabeceraInfo } from './cabecera-solicitud/cabecera-solicitud.component';
 export { MdTimeService } from './time-picker/md-time.service';
 export { MdClockComponent } from './time-picker/md-clock.component';
+export { ErrorCampoDirective } from './error-campo/error-campo.directive';
 export { SOFT_KEYBOARD } from './soft-keyboard';
 export type { SoftKeyboard } from './soft-keyboard';
 export { attachCustomClick, MdCustomClickDirective } from './gestures/md-custom-click';

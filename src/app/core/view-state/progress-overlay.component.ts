@@ -1,15 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ViewState } from './view-state';
 
 /** The full-screen layer that takes every touch while a call runs. */
 @Component({
   selector: 'app-progress-overlay',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   template: `
     @if (!state.esVisibleProgress()) {
-      <div class="progress-overlay" role="progressbar" aria-label="Cargando" [attr.data-mode]="state.modeProgress()">
-        <ion-spinner name="circular" color="secondary" />
+      <div
+        class="progress-overlay"
+        role="progressbar"
+        [attr.aria-label]="'ARIA_CARGANDO' | translate"
+        [attr.data-mode]="state.modeProgress()"
+      >
+        <ion-spinner name="circular" color="secondary" aria-hidden="true" />
       </div>
     }
   `,

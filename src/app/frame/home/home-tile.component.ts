@@ -1,16 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { mascaraIcono } from '../../core/format/iconos';
 import { conAvisos, OpcionHome } from './menu-home';
 
 /** One tile of the home menu: its icon, its title, and the notice badge. */
 @Component({
   selector: 'app-home-tile',
+  imports: [TranslatePipe],
   template: `
     <button
       type="button"
       class="tile"
       [class.solo-icono]="soloIcono()"
-      [attr.aria-label]="tile().titulo ?? ''"
+      [attr.aria-label]="
+        badge()
+          ? ('ARIA_AVISOS' | translate: { titulo: tile().titulo ?? '', n: tile().numAvisos })
+          : (tile().titulo ?? '')
+      "
       (click)="seleccion.emit(tile())"
     >
       @if (mascara(); as m) {

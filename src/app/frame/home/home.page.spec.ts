@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { esErrorConexion } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { crearVireruzaApp } from '../../core/app-object';
@@ -102,6 +103,7 @@ async function montar(
       { provide: MainCtrl, useValue: main },
       { provide: HomeService, useValue: service },
       { provide: Traduccion, useValue: { instant: (k: string) => k } },
+      provideTranslateService({ fallbackLang: 'es', lang: 'es' }),
       {
         provide: PLATFORM,
         useValue: {

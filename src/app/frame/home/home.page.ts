@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import type { ApiResponse } from '../../core/api/api-response';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { needsSeveralScreens } from '../../core/db/menu-document';
 import { grupoMenu } from '../../core/format/filtros';
@@ -65,13 +66,13 @@ function esColorCss(color: string): boolean {
  */
 @Component({
   selector: 'app-home',
-  imports: [HomeTileComponent, MenuRadialComponent, MdSwipeMenuComponent],
+  imports: [HomeTileComponent, MenuRadialComponent, MdSwipeMenuComponent, TranslatePipe],
   template: `
     <div class="cabecera">
       <button
         type="button"
         class="foto"
-        aria-label="Foto"
+        [attr.aria-label]="'ARIA_FOTO' | translate"
         [style.background-image]="vs.userInfo().foto"
         (click)="cambiarFoto()"
       ></button>
@@ -95,7 +96,7 @@ function esColorCss(color: string): boolean {
           type="button"
           class="boton-home"
           [class.android]="android()"
-          aria-label="Grupos"
+          [attr.aria-label]="'ARIA_GRUPOS' | translate"
           (click)="menuHome($event)"
         >
           <span

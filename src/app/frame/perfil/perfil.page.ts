@@ -63,12 +63,12 @@ function tieneMenus(doc: unknown): doc is MenuDocument {
       @if (pantalla() === 'Idioma') {
         <campo-tabla-select [campoInfo]="campoIdioma()" [itemList]="idiomas()" (onSelect)="seleccionarIdioma($event)" />
       } @else {
-        <ion-list lines="full">
-          @if (puedeCambiarColor) {
-            <ion-list-header class="perfil-tema">
-              <h2>{{ 'TEMA' | translate }}</h2>
-            </ion-list-header>
-            @if (verCorporativo) {
+        @if (puedeCambiarColor) {
+          <ion-list-header class="perfil-tema">
+            <h2>{{ 'TEMA' | translate }}</h2>
+          </ion-list-header>
+          @if (verCorporativo) {
+            <ion-list lines="full">
               <ion-item>
                 <ion-toggle
                   name="corporativo"
@@ -78,27 +78,30 @@ function tieneMenus(doc: unknown): doc is MenuDocument {
                   >{{ 'CORPORATIVO' | translate }}</ion-toggle
                 >
               </ion-item>
-            }
-            <div class="perfil-colores">
-              @for (fila of colores; track $index) {
-                <div class="perfil-fila">
-                  @for (c of fila; track c) {
-                    <button
-                      type="button"
-                      class="perfil-color"
-                      [attr.data-color]="c"
-                      [attr.aria-label]="c"
-                      [style.background-color]="muestra(c)"
-                      (click)="tema(c)"
-                    ></button>
-                  }
-                </div>
-              }
-            </div>
+            </ion-list>
           }
-          <ion-list-header>
-            <h2>{{ 'MENUS' | translate }}</h2>
-          </ion-list-header>
+          <div class="perfil-colores" role="group" [attr.aria-label]="'TEMA' | translate">
+            @for (fila of colores; track $index) {
+              <div class="perfil-fila">
+                @for (c of fila; track c) {
+                  <button
+                    type="button"
+                    class="perfil-color"
+                    [attr.data-color]="c"
+                    [attr.aria-label]="nombreColor(c) | translate"
+                    [attr.aria-pressed]="temaActual() === c"
+                    [style.background-color]="muestra(c)"
+                    (click)="tema(c)"
+                  ></button>
+                }
+              </div>
+            }
+          </div>
+        }
+        <ion-list-header>
+          <h2>{{ 'MENUS' | translate }}</h2>
+        </ion-list-header>
+        <ion-list lines="full">
           @if (puedeCambiarPantalla) {
             <ion-item>
               <ion-toggle
@@ -118,9 +121,11 @@ function tieneMenus(doc: unknown): doc is MenuDocument {
               <ion-spinner slot="end" name="crescent" class="menu-progreso" [attr.data-mode]="menuProgress()" />
             }
           </ion-item>
-          <ion-list-header>
-            <h2>{{ 'IDIOMA' | translate }}</h2>
-          </ion-list-header>
+        </ion-list>
+        <ion-list-header>
+          <h2>{{ 'IDIOMA' | translate }}</h2>
+        </ion-list-header>
+        <ion-list lines="full">
           <ion-item button [detail]="false" class="perfil-idioma" (click)="mostrarIdiomas()">
             <ion-label>{{ 'IDIOMA_SELECCIONADO' | translate }}</ion-label>
             <ion-note slot="end" class="idioma-seleccionado">{{ idiomaSeleccionado() }}</ion-note>
@@ -147,6 +152,9 @@ function tieneMenus(doc: unknown): doc is MenuDocument {
       flex: 1 0 auto;
       padding: 0 8px 24px;
       touch-action: pan-y;
+    }
+    .perfil ion-list {
+      padding: 0;
     }
     .perfil h2 {
       margin: 12px 0 4px;
@@ -233,6 +241,12 @@ export class PerfilPage {
   protected cambiarNavegacion(on: boolean): void {
     const marco = this.vs.$main;
     if (marco) marco.activarNavegacion = on;
+  }
+
+  protected readonly temaActual = this.vs.theme;
+
+  protected nombreColor(color: string): string {
+    return `COLOR_${color.toUpperCase()}`;
   }
 
   protected muestra(color: string): string {

@@ -170,6 +170,14 @@ export class RegistroPage implements OnInit, OnDestroy {
     return this.tocados().has(campo);
   }
 
+  /** A field shows an error message now; the input is then marked invalid and tied to it. */
+  protected conError(campo: Campo): boolean {
+    if (!this.tocado(campo)) return false;
+    if (campo === 'servicio') return ['vacia', 'insegura'].includes(this.estadoServicio());
+    if (campo === 'confirmPassword') return this.confirmPassword() === '' || this.pwdNoCoincide();
+    return this[campo]() === '';
+  }
+
   protected marcar(campo: Campo): void {
     if (this.tocados().has(campo)) return;
     this.tocados.update((s) => new Set([...s, campo]));

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { agujaCorta, etiquetasDial, giroAguja, TipoDial, valorEnPunto } from './clock-math';
 
 /** A copy of `time` with the hour or the minute of `tipo` set. */
@@ -16,6 +17,7 @@ export function conValor(time: Date, tipo: TipoDial, valor: number): Date {
 @Component({
   // The element name is the one the time picker's markup uses.
   selector: 'md-clock',
+  imports: [TranslatePipe],
   template: `
     <div class="mc-dial" [class.mc-horas]="type() === 'hours'" (touchmove)="alArrastrar($event)">
       <div class="mc-area">
@@ -37,6 +39,8 @@ export function conValor(time: Date, tipo: TipoDial, valor: number): Date {
             [style.top]="e.top"
             [style.left]="e.left"
             [attr.data-valor]="e.valor"
+            [attr.aria-label]="(type() === 'hours' ? 'TIME_ETQ_HORA' : 'TIME_ETQ_MINUTO') | translate: { n: e.texto }"
+            [attr.aria-pressed]="e.valor === seleccionado()"
             (click)="fijar(e.valor)"
           >
             {{ e.texto }}

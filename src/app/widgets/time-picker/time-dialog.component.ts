@@ -140,23 +140,33 @@ type Vista = 'reloj' | 'teclado';
       <div class="mt-acciones">
         @if (opciones.cambioVista) {
           @if (vista() === 'reloj') {
-            <ion-button class="mt-a-teclado" fill="clear" aria-label="Teclado" (click)="aTeclado()">
-              <ion-icon slot="icon-only" name="keypad-outline" />
+            <ion-button
+              class="mt-a-teclado"
+              fill="clear"
+              [attr.aria-label]="'ARIA_TECLADO' | translate"
+              (click)="aTeclado()"
+            >
+              <ion-icon slot="icon-only" name="keypad-outline" aria-hidden="true" />
             </ion-button>
           } @else {
-            <ion-button class="mt-a-reloj" fill="clear" aria-label="Reloj" (click)="aReloj()">
-              <ion-icon slot="icon-only" name="time-outline" />
+            <ion-button class="mt-a-reloj" fill="clear" [attr.aria-label]="'ARIA_RELOJ' | translate" (click)="aReloj()">
+              <ion-icon slot="icon-only" name="time-outline" aria-hidden="true" />
             </ion-button>
           }
         }
         @if (opciones.limpiar) {
-          <ion-button class="mt-limpiar" fill="clear" aria-label="Limpiar" (click)="limpiarHora()">
-            <ion-icon slot="icon-only" name="close-circle-outline" />
+          <ion-button
+            class="mt-limpiar"
+            fill="clear"
+            [attr.aria-label]="'ARIA_LIMPIAR' | translate"
+            (click)="limpiarHora()"
+          >
+            <ion-icon slot="icon-only" name="close-circle-outline" aria-hidden="true" />
           </ion-button>
         }
         <span class="mt-hueco"></span>
-        <ion-button class="mt-cancelar" fill="clear" (click)="cancelar()">Cancelar</ion-button>
-        <ion-button class="mt-aceptar" fill="clear" (click)="aceptar()">Aceptar</ion-button>
+        <ion-button class="mt-cancelar" fill="clear" (click)="cancelar()">{{ 'CANCELAR' | translate }}</ion-button>
+        <ion-button class="mt-aceptar" fill="clear" (click)="aceptar()">{{ 'ACEPTAR' | translate }}</ion-button>
       </div>
     </div>
   `,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CARPETA_IMAGENES, iconoGrupo, imagenCss } from '../../../core/format/iconos';
 import { DiscoRadial } from './disco-radial';
 import {
@@ -14,6 +15,7 @@ import {
 @Component({
   // The element name is the one the radial menu's markup uses.
   selector: 'item-radial',
+  imports: [TranslatePipe],
   template: `
     <svg class="forma" aria-hidden="true">
       <path class="sector" [attr.d]="path().d" (click)="itemSeleccionado($event)" />
@@ -21,7 +23,7 @@ import {
     <button
       type="button"
       class="icono"
-      [attr.aria-label]="etiqueta()"
+      [attr.aria-label]="clavePaginado() ? (clavePaginado()! | translate) : (path().titulo ?? '')"
       [attr.data-opcion]="path().opcion"
       [style.left.px]="posicion().x"
       [style.top.px]="posicion().y"
@@ -90,11 +92,12 @@ export class ItemRadialComponent {
     const archivo = esPaginado(p) ? CARPETA_IMAGENES + p.icono : iconoGrupo(p.icono);
     return imagenCss(archivo);
   });
-  protected readonly etiqueta = computed(() => {
+  /** The paging sectors' names come from the dictionary; a group's sector is named by its title. */
+  protected readonly clavePaginado = computed(() => {
     const o = this.path().opcion;
-    if (o === OPCION_ANTERIOR) return 'Anterior';
-    if (o === OPCION_SIGUIENTE) return 'Siguiente';
-    return String(o);
+    if (o === OPCION_ANTERIOR) return 'ARIA_ANTERIOR';
+    if (o === OPCION_SIGUIENTE) return 'ARIA_SIGUIENTE';
+    return null;
   });
 
   /** A tap on the shape or the icon: consumed, then handed to the disc's one pending tap. */

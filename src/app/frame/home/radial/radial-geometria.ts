@@ -31,6 +31,8 @@ export interface SectorRadial {
   color?: string;
   /** Icon file name in the app's images (the group's own name, unchecked). */
   icono?: string;
+  /** The group's title, which names the sector; none for the paging sectors. */
+  titulo?: string;
   /** Top left corner of the icon box, in band coordinates. */
   pos: Punto;
 }
@@ -86,6 +88,7 @@ export interface GrupoRadial {
   grupo?: number | string;
   icono?: string;
   color?: string;
+  titulo?: string;
 }
 
 /** The sectors of one page, left to right, for a band `ancho` px wide. */
@@ -129,6 +132,7 @@ export function dibujarPagina(
         opcion: g.grupo ?? '',
         color: g.color,
         icono: g.icono,
+        titulo: g.titulo,
         pos: p,
       });
       angulo += anguloSector;

@@ -1,0 +1,171 @@
+/* The screen states a user meets, each with the way to reach it, for tests that check every screen. */
+/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
+import type { Page } from '@playwright/test';
+import { abrirRegistro, demoUser, DemoUser, signIn } from './api-helpers';
+import { Control, expect } from './fixtures';
+
+const lucia = demoUser('plain');
+const carmen = demoUser('supervisor');
+
+export interface Ctx {
+  page: Page;
+  appUrl: string;
+  serviceUrl: string;
+  control: Control;
+  openApp: (route?: string) => Promise<void>;
+}
+
+function irA(page: Page, route: string): Promise<unknown> {
+  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
+}
+
+/** Signed in, legal terms accepted, overlay down, then on `route`. */
+async function entrar(c: Ctx, route: string, user: DemoUser = lucia): Promise<void> {
+  await c.openApp();
+  await signIn(c.page, c.serviceUrl, user);
+  await c.page.evaluate(async () => {
+    const s = (window as any).__portal.services;
+    await s.bdService.setLegal();
+    s.progressHelper.hide();
+  });
+  await irA(c.page, route);
+}
+
+/** The registration form filled in and sent, as a user does. */
+async function registrarComo(c: Ctx, user: DemoUser): Promise<void> {
+  await abrirRegistro(c.page, c.appUrl);
+  await c.page.locator('input[name="servicio"]').fill(c.serviceUrl);
+  await c.page.locator('input[name="username"]').fill(user.usuario);
+  await c.page.locator('input[name="password"]').fill(user.password);
+  await c.page.locator('button[data-accion="registrar"]').click();
+}
+
+const visible = (c: Ctx, selector: string) => expect(c.page.locator(selector).first()).toBeVisible();
+
+/** Each screen state a user meets, and how to reach it. */
+export interface ScreenState {
+  name: string;
+  reach: (c: Ctx) => Promise<void>;
+  /** Why the state cannot pass yet, while its markup is being replaced. */
+  pending?: string;
+}
+
+export const STATES: ScreenState[] = [
+  {
+    name: 'legal terms on first start',
+    reach: async (c) => {
+      await c.openApp();
+      await visible(c, 'app-legal');
+    },
+  },
+  {
+    name: 'registration: sign-in view',
+    pending: 'the eye toggle moves to the shared password field',
+    reach: (c) => abrirRegistro(c.page, c.appUrl),
+  },
+  {
+    name: 'registration: sign-in view with its field errors',
+    pending: 'the eye toggle moves to the shared password field',
+    reach: async (c) => {
+      await abrirRegistro(c.page, c.appUrl);
+      // A field shows its error once edited and left empty.
+      for (const f of ['servicio', 'username', 'password']) {
+        await c.page.locator(`input[name="${f}"]`).fill('x');
+        await c.page.locator(`input[name="${f}"]`).fill('');
+      }
+      await expect(c.page.locator('.registro .error')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'registration: forgotten-password view',
+    reach: async (c) => {
+      await abrirRegistro(c.page, c.appUrl);
+      await c.page.locator('[data-accion="refrescar"]').click();
+      await visible(c, '[data-vista="recordar"]');
+    },
+  },
+  {
+    name: 'registration: expired-password view',
+    pending: 'the eye toggle moves to the shared password field',
+    reach: async (c) => {
+      await registrarComo(c, demoUser('expired'));
+      await visible(c, '[data-vista="caduca"]');
+    },
+  },
+  {
+    name: 'registration: verification-code view',
+    reach: async (c) => {
+      await registrarComo(c, demoUser('mfa-mail'));
+      await visible(c, '[data-vista="verificar"]');
+    },
+  },
+  {
+    name: 'home',
+    reach: async (c) => {
+      await entrar(c, 'home', carmen);
+      await visible(c, 'app-home .tile');
+    },
+  },
+  {
+    name: 'home with the radial menu open',
+    reach: async (c) => {
+      await entrar(c, 'home', carmen);
+      await c.page.locator('.boton-home').click();
+      await expect(c.page.locator('menu-radial .banda')).toHaveClass(/abierta/);
+    },
+  },
+  {
+    name: 'side menu open',
+    reach: async (c) => {
+      await entrar(c, 'home');
+      await c.page.locator('.brv-menu-boton').click();
+      await visible(c, 'ion-menu ion-item');
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (c) => {
+      await entrar(c, 'perfil');
+      await visible(c, 'app-perfil');
+    },
+  },
+  {
+    name: 'about',
+    reach: async (c) => {
+      await entrar(c, 'ayuda');
+      await visible(c, 'app-ayuda');
+    },
+  },
+  {
+    name: 'password change',
+    reach: async (c) => {
+      await entrar(c, 'password');
+      await visible(c, 'app-password input');
+    },
+  },
+  {
+    name: 'service address',
+    reach: async (c) => {
+      await entrar(c, 'configurar');
+      await visible(c, 'app-configurar input');
+    },
+  },
+  {
+    name: 'locked session',
+    reach: async (c) => {
+      await entrar(c, 'start');
+      await c.page.evaluate(() => (window as any).__portal.services.bdService.desconectar());
+      await c.page.reload();
+      await visible(c, 'app-conectar input');
+    },
+  },
+  {
+    name: 'maintenance',
+    reach: async (c) => {
+      await entrar(c, 'home');
+      await c.control.maintenance(true);
+      await c.page.reload();
+      await visible(c, 'app-mantenimiento');
+    },
+  },
+];

@@ -1,0 +1,17 @@
+import { Directive, input } from '@angular/core';
+
+/**
+ * Shows a field's error as the input's own error text, so that the input is marked invalid
+ * and the text is tied to it (`aria-describedby`) and read with it. An empty text shows none.
+ */
+@Directive({
+  selector: 'ion-input[appErrorCampo]',
+  host: {
+    '[attr.error-text]': 'appErrorCampo() || null',
+    '[class.ion-invalid]': '!!appErrorCampo()',
+    '[class.ion-touched]': '!!appErrorCampo()',
+  },
+})
+export class ErrorCampoDirective {
+  readonly appErrorCampo = input<string | null | undefined>('');
+}
