@@ -55,8 +55,9 @@ async function reiniciar(page: Page): Promise<void> {
   await expect(page.locator('app-home')).toBeVisible();
 }
 
+/** A tile by the name it is read by: its title, then its notice count when it has one. */
 const tile = (page: Page, titulo: string) =>
-  page.locator('app-home-tile', { has: page.getByRole('button', { name: titulo, exact: true }) });
+  page.locator('app-home-tile', { has: page.getByRole('button', { name: new RegExp(`^${titulo}(, |$)`) }) });
 
 const titulos = (l: Locator) => l.locator('.tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
@@ -99,6 +100,8 @@ test.describe('home menu', () => {
     await expect(page.locator('app-home .badge')).toHaveCount(0);
     await volver(page);
     await expect(tile(page, 'Mis solicitudes').locator('.badge')).toHaveText('2');
+    // The count is read with the title.
+    await expect(page.getByRole('button', { name: 'Mis solicitudes, avisos: 2', exact: true })).toBeVisible();
     await expect(page.locator('app-home .badge')).toHaveCount(1);
   });
 

@@ -20,7 +20,7 @@ function irA(page: Page, route: string): Promise<unknown> {
 }
 
 /** Signed in, legal terms accepted, overlay down, then on `route`. */
-async function entrar(c: Ctx, route: string, user: DemoUser = lucia): Promise<void> {
+export async function entrar(c: Ctx, route: string, user: DemoUser = lucia): Promise<void> {
   await c.openApp();
   await signIn(c.page, c.serviceUrl, user);
   await c.page.evaluate(async () => {
@@ -144,10 +144,27 @@ export const STATES: ScreenState[] = [
     },
   },
   {
+    name: 'password change with its field errors',
+    reach: async (c) => {
+      await entrar(c, 'password');
+      await c.page.locator('app-password input[name="newPassword"]').fill('uno');
+      await c.page.locator('app-password input[name="confirmPassword"]').fill('dos');
+      await visible(c, 'app-password .error-text');
+    },
+  },
+  {
     name: 'service address',
     reach: async (c) => {
       await entrar(c, 'configurar');
       await visible(c, 'app-configurar input');
+    },
+  },
+  {
+    name: 'service address refused as http',
+    reach: async (c) => {
+      await entrar(c, 'configurar');
+      await c.page.locator('app-configurar input').fill('http://example.com/');
+      await visible(c, 'app-configurar .error-text');
     },
   },
   {

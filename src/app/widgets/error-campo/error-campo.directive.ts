@@ -10,6 +10,9 @@ import { Directive, input } from '@angular/core';
     '[attr.error-text]': 'appErrorCampo() || null',
     '[class.ion-invalid]': '!!appErrorCampo()',
     '[class.ion-touched]': '!!appErrorCampo()',
+    // Ionic's input rewrites its ion- state classes from the ng- ones after each edit or blur.
+    '[class.ng-invalid]': '!!appErrorCampo()',
+    '[class.ng-touched]': '!!appErrorCampo()',
   },
 })
 export class ErrorCampoDirective {
