@@ -208,7 +208,7 @@ test.describe('registration with a password', () => {
       if (r.url().startsWith('http://example.com')) sent.push(r.url());
     });
     await servicio(page, 'http://example.com/');
-    await expect(page.locator('.error')).toContainText('https://');
+    await expect(page.locator('input[name="servicio"]')).toHaveAccessibleDescription(/https:\/\//);
     await page.locator('input[name="username"]').fill('lucia.moreno');
     await page.locator('input[name="password"]').fill('x');
     await expect(page.locator('button[data-accion="registrar"]')).toBeDisabled();

@@ -46,8 +46,6 @@ const visible = (c: Ctx, selector: string) => expect(c.page.locator(selector).fi
 export interface ScreenState {
   name: string;
   reach: (c: Ctx) => Promise<void>;
-  /** Why the state cannot pass yet, while its markup is being replaced. */
-  pending?: string;
 }
 
 export const STATES: ScreenState[] = [
@@ -60,12 +58,10 @@ export const STATES: ScreenState[] = [
   },
   {
     name: 'registration: sign-in view',
-    pending: 'the eye toggle moves to the shared password field',
     reach: (c) => abrirRegistro(c.page, c.appUrl),
   },
   {
     name: 'registration: sign-in view with its field errors',
-    pending: 'the eye toggle moves to the shared password field',
     reach: async (c) => {
       await abrirRegistro(c.page, c.appUrl);
       // A field shows its error once edited and left empty.
@@ -73,7 +69,7 @@ export const STATES: ScreenState[] = [
         await c.page.locator(`input[name="${f}"]`).fill('x');
         await c.page.locator(`input[name="${f}"]`).fill('');
       }
-      await expect(c.page.locator('.registro .error')).toHaveCount(3);
+      await expect(c.page.locator('.registro input[aria-invalid="true"]')).toHaveCount(3);
     },
   },
   {
@@ -86,7 +82,6 @@ export const STATES: ScreenState[] = [
   },
   {
     name: 'registration: expired-password view',
-    pending: 'the eye toggle moves to the shared password field',
     reach: async (c) => {
       await registrarComo(c, demoUser('expired'));
       await visible(c, '[data-vista="caduca"]');

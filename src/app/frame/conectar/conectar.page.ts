@@ -4,13 +4,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { RespuestaInfoUser } from '../../core/db/bd-service';
 import { ViewState } from '../../core/view-state/view-state';
+import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import { RegistroService } from '../registro/registro.service';
 import { BotonesCuentaComponent } from '../shared/botones-cuenta.component';
 import { textoError } from '../../core/format/valores';
@@ -23,14 +23,23 @@ export const ESPERA_RECORDAR = 1000;
 /** The locked-session screen: the password unlocks the stored registration; or a password reset. */
 @Component({
   selector: 'app-conectar',
-  imports: [IonList, IonListHeader, IonItem, IonInput, IonIcon, IonNote, TranslatePipe, BotonesCuentaComponent],
+  imports: [
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonIcon,
+    TranslatePipe,
+    ErrorCampoDirective,
+    BotonesCuentaComponent,
+  ],
   template: `
     <div class="cuenta">
       @if (pantalla() === 'pwd') {
+        <ion-list-header>
+          <h2>{{ 'BLOQUEADA' | translate }}</h2>
+        </ion-list-header>
         <ion-list lines="full" class="conectar-pwd">
-          <ion-list-header>
-            <h2>{{ 'BLOQUEADA' | translate }}</h2>
-          </ion-list-header>
           <ion-item>
             <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
             <ion-input
@@ -42,11 +51,9 @@ export const ESPERA_RECORDAR = 1000;
               [value]="password()"
               (ionInput)="password.set($event.detail.value ?? ''); tocadoPwd.set(true); textoModificado()"
               (ionBlur)="tocadoPwd.set(true)"
+              [appErrorCampo]="tocadoPwd() && password() === '' ? ('ERROR_PWD' | translate) : ''"
             />
           </ion-item>
-          @if (tocadoPwd() && password() === '') {
-            <ion-note class="cuenta-error" color="danger">{{ 'ERROR_PWD' | translate }}</ion-note>
-          }
         </ion-list>
         <a
           class="cuenta-link restablecer"
@@ -59,10 +66,10 @@ export const ESPERA_RECORDAR = 1000;
         </a>
         <app-botones-cuenta [deshabilitado]="pwdInvalido()" (aceptar)="registrar($event)" />
       } @else {
+        <ion-list-header>
+          <h2>{{ 'RESETPWD' | translate }}</h2>
+        </ion-list-header>
         <ion-list lines="full" class="conectar-recordar">
-          <ion-list-header>
-            <h2>{{ 'RESETPWD' | translate }}</h2>
-          </ion-list-header>
           <ion-item>
             <ion-icon slot="start" name="person-outline" aria-hidden="true" />
             <ion-input
@@ -75,11 +82,9 @@ export const ESPERA_RECORDAR = 1000;
               (ionInput)="username.set($event.detail.value ?? ''); tocadoUsuario.set(true); textoModificado()"
               (ionBlur)="tocadoUsuario.set(true)"
               (keydown)="keydown($event)"
+              [appErrorCampo]="tocadoUsuario() && username() === '' ? ('ERROR_USUARIO' | translate) : ''"
             />
           </ion-item>
-          @if (tocadoUsuario() && username() === '') {
-            <ion-note class="cuenta-error" color="danger">{{ 'ERROR_USUARIO' | translate }}</ion-note>
-          }
         </ion-list>
         <app-botones-cuenta
           cancelable

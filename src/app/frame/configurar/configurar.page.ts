@@ -4,7 +4,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline } from 'ionicons/icons';
@@ -12,6 +11,7 @@ import type { RespuestaError } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { ViewState } from '../../core/view-state/view-state';
+import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { textoError } from '../../core/format/valores';
@@ -27,17 +27,17 @@ import { ConfigurarService, direccionTecleada, planServicio, validarServicio } f
     IonItem,
     IonInput,
     IonIcon,
-    IonNote,
     TranslatePipe,
+    ErrorCampoDirective,
     SwipeDirective,
     BotonesCuentaComponent,
   ],
   template: `
     <div class="cuenta" appSwipe (swipeRight)="onSwipeRight($event)">
+      <ion-list-header>
+        <h2>{{ 'SERVICIO' | translate }}</h2>
+      </ion-list-header>
       <ion-list lines="full">
-        <ion-list-header>
-          <h2>{{ 'SERVICIO' | translate }}</h2>
-        </ion-list-header>
         <ion-item>
           <ion-icon slot="start" name="globe-outline" aria-hidden="true" />
           <ion-input
@@ -52,14 +52,9 @@ import { ConfigurarService, direccionTecleada, planServicio, validarServicio } f
             [value]="servicio()"
             (ionInput)="cambiar($event.detail.value)"
             (ionBlur)="tocado.set(true)"
+            [appErrorCampo]="claveError() ? (claveError()! | translate) : ''"
           />
         </ion-item>
-        @if (estado() === 'vacia' && tocado()) {
-          <ion-note class="cuenta-error" color="danger">{{ 'ERROR_SERVICIO' | translate }}</ion-note>
-        }
-        @if (estado() === 'insegura') {
-          <ion-note class="cuenta-error" color="danger">{{ 'ERROR_HTTPS' | translate }}</ion-note>
-        }
       </ion-list>
       <app-botones-cuenta
         cancelable
@@ -83,6 +78,11 @@ export class ConfigurarPage {
   protected readonly tocado = signal(false);
   protected readonly estado = computed(() => validarServicio(this.servicio()));
   protected readonly deshabilitado = computed(() => this.estado() !== 'ok');
+  protected readonly claveError = computed(() => {
+    const e = this.estado();
+    if (e === 'insegura') return 'ERROR_HTTPS';
+    return e === 'vacia' && this.tocado() ? 'ERROR_SERVICIO' : null;
+  });
 
   constructor() {
     addIcons({ globeOutline });

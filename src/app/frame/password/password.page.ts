@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { ViewState } from '../../core/view-state/view-state';
@@ -28,21 +27,13 @@ const CAMPOS: readonly FilaCampo[] = [
 /** The password-change screen. */
 @Component({
   selector: 'app-password',
-  imports: [
-    IonList,
-    IonListHeader,
-    IonNote,
-    TranslatePipe,
-    SwipeDirective,
-    CampoPasswordComponent,
-    BotonesCuentaComponent,
-  ],
+  imports: [IonList, IonListHeader, TranslatePipe, SwipeDirective, CampoPasswordComponent, BotonesCuentaComponent],
   template: `
     <div class="cuenta" appSwipe (swipeRight)="onSwipeRight($event)">
+      <ion-list-header>
+        <h2>{{ 'NUEVOPWD' | translate }}</h2>
+      </ion-list-header>
       <ion-list lines="full">
-        <ion-list-header>
-          <h2>{{ 'NUEVOPWD' | translate }}</h2>
-        </ion-list-header>
         @for (f of campos; track f.campo; let i = $index) {
           <app-campo-password
             [name]="f.campo"
@@ -54,17 +45,9 @@ const CAMPOS: readonly FilaCampo[] = [
             (valorChange)="editar(f.campo, $event)"
             (salir)="tocar(f.campo)"
             (alternar)="mostrarPwd(i)"
+            [error]="claveError(f.campo) ? (claveError(f.campo)! | translate) : ''"
             (keydown)="keydown($event)"
           />
-          @if (tocados()[f.campo] && errores()[f.campo]) {
-            <ion-note class="cuenta-error" [attr.data-error]="f.campo" color="danger">{{
-              'ERROR_PWD' | translate
-            }}</ion-note>
-          } @else if (f.campo === 'confirmPassword' && tocados().confirmPassword && errores().pwdNoCoincide) {
-            <ion-note class="cuenta-error" data-error="pwdNoCoincide" color="danger">
-              {{ 'ERROR_PWD_COINCIDE' | translate }}
-            </ion-note>
-          }
         }
       </ion-list>
       <app-botones-cuenta
@@ -93,6 +76,13 @@ export class PasswordPage {
   });
   protected readonly errores = computed(() => erroresPassword(this.model()));
   protected readonly deshabilitado = computed(() => !passwordValido(this.model()));
+
+  /** The error shown under a field: its own once touched, then the mismatch under the confirmation. */
+  protected claveError(campo: Campo): string | null {
+    if (!this.tocados()[campo]) return null;
+    if (this.errores()[campo]) return 'ERROR_PWD';
+    return campo === 'confirmPassword' && this.errores().pwdNoCoincide ? 'ERROR_PWD_COINCIDE' : null;
+  }
 
   constructor() {
     this.vs.setView('password');

@@ -498,7 +498,7 @@ describe('registration: http addresses of other machines', () => {
       m.page.registrar(false);
       m.page.recordar(false);
       expect(m.vmh.llamadas).toEqual([]);
-      expect(m.el.querySelector('.error')?.textContent).toContain('ERROR_HTTPS');
+      expect(m.el.querySelector('ion-input[name="servicio"]')?.getAttribute('error-text')).toContain('ERROR_HTTPS');
       expect(m.vmh.flashes).toContain('error:<ERROR_HTTPS>');
       expect(m.boton('registrar')!.disabled).toBe(true);
     },
@@ -507,7 +507,7 @@ describe('registration: http addresses of other machines', () => {
   it('a stored one is not checked', async () => {
     const m = await montar({ servicio: 'http://example.com/' });
     expect(m.vmh.llamadas).toEqual([]);
-    expect(m.el.querySelector('.error')?.textContent).toContain('ERROR_HTTPS');
+    expect(m.el.querySelector('ion-input[name="servicio"]')?.getAttribute('error-text')).toContain('ERROR_HTTPS');
   });
 });
 
@@ -767,8 +767,10 @@ describe('registration: the other views', () => {
     await m.escribir('newPassword', 'Nueva.1');
     await m.escribir('confirmPassword', 'Nueva.2');
     expect(m.boton('nueva')!.disabled).toBe(true);
-    expect(m.el.querySelector('[data-error="pwdNoCoincide"]')?.textContent).toContain('ERROR_PWD_COINCIDE');
+    const confirmacion = () => m.el.querySelector('app-campo-password[name="confirmPassword"] ion-input');
+    expect(confirmacion()?.getAttribute('error-text')).toContain('ERROR_PWD_COINCIDE');
     await m.escribir('confirmPassword', 'Nueva.1');
+    expect(confirmacion()?.hasAttribute('error-text')).toBe(false);
     expect(m.boton('nueva')!.disabled).toBe(false);
     m.boton('nueva')!.click();
     expect(m.vmh.pendiente('CaducaPassword').args).toEqual([

@@ -5,7 +5,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import { PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
 import { ViewState } from '../../core/view-state/view-state';
 import { direccionExterna } from '../main/enlace-externo';
+import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import { CampoPasswordComponent } from '../shared/campo-password.component';
 import { conBarra, estadoDireccion } from './direccion-servicio';
 import {
@@ -58,6 +58,15 @@ function esRespuestaToken(d: unknown): d is RespuestaToken {
  * answer asks for (verification code, privacy notice, expired password) to the stored
  * registration and the home screen.
  */
+/** The message of a field left empty. */
+const ERROR_VACIO: Readonly<Record<Exclude<Campo, 'servicio'>, string>> = {
+  username: 'ERROR_USUARIO',
+  password: 'ERROR_PWD',
+  newPassword: 'ERROR_PWD',
+  confirmPassword: 'ERROR_PWD',
+  codigo: 'ERROR_CODE',
+};
+
 @Component({
   selector: 'app-registro',
   imports: [
@@ -66,10 +75,10 @@ function esRespuestaToken(d: unknown): d is RespuestaToken {
     IonItem,
     IonInput,
     IonIcon,
-    IonNote,
     TranslatePipe,
     NgTemplateOutlet,
     CampoPasswordComponent,
+    ErrorCampoDirective,
   ],
   templateUrl: './registro.page.html',
   styleUrls: ['../shared/cuenta.css', './registro.page.css'],
@@ -170,12 +179,16 @@ export class RegistroPage implements OnInit, OnDestroy {
     return this.tocados().has(campo);
   }
 
-  /** A field shows an error message now; the input is then marked invalid and tied to it. */
-  protected conError(campo: Campo): boolean {
-    if (!this.tocado(campo)) return false;
-    if (campo === 'servicio') return ['vacia', 'insegura'].includes(this.estadoServicio());
-    if (campo === 'confirmPassword') return this.confirmPassword() === '' || this.pwdNoCoincide();
-    return this[campo]() === '';
+  /** The error a touched field shows now (none when empty); the input is marked invalid and tied to it. */
+  protected error(campo: Campo): string {
+    if (!this.tocado(campo)) return '';
+    if (campo === 'servicio') {
+      const estado = this.estadoServicio();
+      if (estado === 'vacia') return 'Servicio es requerido.';
+      return estado === 'insegura' ? this.t('ERROR_HTTPS') : '';
+    }
+    if (this[campo]() === '') return this.t(ERROR_VACIO[campo]);
+    return campo === 'confirmPassword' && this.pwdNoCoincide() ? this.t('ERROR_PWD_COINCIDE') : '';
   }
 
   protected marcar(campo: Campo): void {

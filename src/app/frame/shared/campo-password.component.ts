@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import { MdCustomClickDirective } from '../../widgets/gestures/md-custom-click';
 
 /**
@@ -13,7 +14,7 @@ import { MdCustomClickDirective } from '../../widgets/gestures/md-custom-click';
  */
 @Component({
   selector: 'app-campo-password',
-  imports: [IonItem, IonInput, IonIcon, TranslatePipe, MdCustomClickDirective],
+  imports: [IonItem, IonInput, IonIcon, TranslatePipe, MdCustomClickDirective, ErrorCampoDirective],
   template: `
     <ion-item>
       <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
@@ -26,17 +27,19 @@ import { MdCustomClickDirective } from '../../widgets/gestures/md-custom-click';
         [value]="valor()"
         (ionInput)="valorChange.emit($event.detail.value ?? '')"
         (ionBlur)="salir.emit()"
+        [appErrorCampo]="error()"
       />
-      <ion-icon
+      <button
+        type="button"
         slot="end"
         class="cuenta-ojo"
-        role="button"
         [attr.data-ojo]="ojo()"
         [attr.aria-pressed]="visible()"
-        [attr.aria-label]="etiqueta() | translate"
-        [name]="visible() ? 'eye-outline' : 'eye-off-outline'"
+        [attr.aria-label]="'ARIA_VER_PWD' | translate"
         (mdCustomClick)="alternar.emit()"
-      />
+      >
+        <ion-icon [name]="visible() ? 'eye-outline' : 'eye-off-outline'" aria-hidden="true" />
+      </button>
     </ion-item>
   `,
   styles: `
@@ -44,6 +47,12 @@ import { MdCustomClickDirective } from '../../widgets/gestures/md-custom-click';
       display: block;
     }
     .cuenta-ojo {
+      display: flex;
+      padding: 8px;
+      margin-inline-end: -8px;
+      border: 0;
+      background: transparent;
+      color: inherit;
       cursor: pointer;
       font-size: 22px;
     }
@@ -58,6 +67,8 @@ export class CampoPasswordComponent {
   readonly valor = input('');
   /** The text shows as plain text. */
   readonly visible = input(false);
+  /** The error the field shows now, or none. */
+  readonly error = input('');
   /** The eye's `data-ojo` mark, or none. */
   readonly ojo = input<number | null>(null);
 
