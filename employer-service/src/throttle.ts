@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Idioma } from './content/idioma.js';
 import type { DemoDb } from './db.js';
 
@@ -80,8 +81,10 @@ export class SignInThrottle {
   }
 }
 
+// A digest of the name as typed: of fixed size however long the text, and no stored trace of what was typed
+// (sometimes a password in the wrong field).
 function userKey(usuario: string): string {
-  return `usuario:${usuario.trim().toLowerCase()}`;
+  return `usuario:${createHash('sha256').update(usuario.trim().toLowerCase(), 'utf8').digest('hex')}`;
 }
 
 /** The refusal of a locked sign-in, in the caller's language. */

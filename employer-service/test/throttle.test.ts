@@ -63,6 +63,13 @@ describe('failed sign-ins of one user', () => {
     expect((await passwordGrant(srv.base, 'nadie.conocido', 'x')).status).toBe(429);
   });
 
+  it('keep no trace of the names typed', async () => {
+    await fail('Portal.Lucia.2026', 1);
+    const dump = JSON.stringify(srv.app.demo.data.db.prepare('SELECT * FROM fallos_acceso').all());
+    expect(dump).not.toMatch(/portal\.lucia/i);
+    expect(dump).toMatch(/usuario:[0-9a-f]{64}/);
+  });
+
   it.each([
     ['ca', /Massa intents d'accés fallits\. Torneu-ho a provar d'aquí a 15 minuts\./],
     ['en', /Too many failed sign-in attempts\. Try again in 15 minutes\./],
