@@ -2,9 +2,9 @@
 import { PassThrough } from 'node:stream';
 import type { Locator, Page } from '@playwright/test';
 import * as PImage from 'pureimage';
-import { demoUser, flashShown as flashCompleto, signIn } from './api-helpers';
-import { Control, expect, LoggedRequest, settingsValue, test } from './fixtures';
-import { scanAccessibility } from './support/axe';
+import { Control, expect, settingsValue, test } from './fixtures';
+import { deAccion as de, demoUser, entrar, flashShown as flashCompleto, irA } from './support';
+import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
 
@@ -20,21 +20,12 @@ const editor = (page: Page) => page.locator('app-permiso-edit');
 const aceptar = (page: Page) => editor(page).locator('ion-button.aceptar');
 const dias = (page: Page) => editor(page).locator('.numero.dias');
 
-function irA(page: Page, route: string): Promise<unknown> {
-  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
-}
-
 /** Signed in, on home, then the editor opened from its tile. */
 async function abrirEditor(page: Page, openApp: () => Promise<void>, servicio: string, titulo: string): Promise<void> {
-  await openApp();
-  await signIn(page, servicio, lucia);
-  await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
-  await irA(page, 'home');
+  await entrar(page, openApp, servicio, 'home', lucia);
   await tile(page, titulo).click();
   await expect(editor(page).locator('.formulario')).toBeVisible();
 }
-
-const de = (log: LoggedRequest[], action: string) => log.filter((r) => r.url.includes(`/${action}`));
 
 /** A day some days from the browser's today, as the browser's local date. */
 function diaDesdeHoy(page: Page, n: number): Promise<{ d: number; m: number; y: number; iso: string; texto: string }> {
@@ -438,11 +429,11 @@ test.describe('saving fails', () => {
 
 test('the editor’s states pass the accessibility scan', async ({ page, openApp, service }) => {
   await abrirEditor(page, openApp, service.url, 'Solicitar permiso');
-  expect(await scanAccessibility(page, 'app-permiso-edit')).toEqual([]);
+  await expectAccessible(page, 'app-permiso-edit');
   await editor(page).locator('ion-toggle.por-horas').click();
-  expect(await scanAccessibility(page, 'app-permiso-edit')).toEqual([]);
+  await expectAccessible(page, 'app-permiso-edit');
   await editor(page).locator('.campo-desde').click();
   await editor(page).locator('ion-button.limpiar-fecha').click();
   await expect(editor(page).locator('.error-desde')).toBeVisible();
-  expect(await scanAccessibility(page, 'app-permiso-edit')).toEqual([]);
+  await expectAccessible(page, 'app-permiso-edit');
 });
