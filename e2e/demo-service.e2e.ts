@@ -84,17 +84,13 @@ test('with Català chosen, the menu and the employer`s legal clauses come in Cat
 
   await irA(page, 'home');
   await expect(page.locator('app-home .titulo-grupo')).toHaveText('Sol·licituds');
-  await expect
-    .poll(() =>
-      page.locator('app-home .rejilla .tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
-    )
-    .toEqual([
-      'Sol·licitar vacances',
-      'Sol·licitar permís',
-      'Les meves sol·licituds',
-      'Els meus permisos',
-      'Bestreta de nòmina',
-    ]);
+  await expect(page.locator('app-home .rejilla .tile .titulo')).toHaveText([
+    'Sol·licitar vacances',
+    'Sol·licitar permís',
+    'Les meves sol·licituds',
+    'Els meus permisos',
+    'Bestreta de nòmina',
+  ]);
 
   await page.locator('.brv-menu-boton').click();
   await page.locator('ion-menu ion-item', { hasText: 'Política de privacitat' }).click();
