@@ -37,6 +37,8 @@ function respuesta(data: unknown, status = 200): ApiResponse {
 class VmhFalso {
   llamadas: Llamada[] = [];
   flashes: string[] = [];
+  /** Lets the page take what an answer started (set by `montar`). */
+  asentar: () => Promise<void> = async () => undefined;
   navegaciones: string[] = [];
   url = '';
 
@@ -107,21 +109,24 @@ class VmhFalso {
     c.respondida = true;
     return c;
   }
-  responder(metodo: string, data: unknown = null): void {
+  async responder(metodo: string, data: unknown = null): Promise<void> {
     const c = this.pendiente(metodo);
     const r = respuesta(data);
     c.ok?.(r);
     c.always?.(r);
+    await this.asentar();
   }
-  fallar(metodo: string, data: unknown, status = 400): void {
+  async fallar(metodo: string, data: unknown, status = 400): Promise<void> {
     const c = this.pendiente(metodo);
     const r = respuesta(data, status);
     c.fail?.(r);
     c.always?.(r);
+    await this.asentar();
   }
   /** A failure the client handled itself: only `always` reaches the caller. */
-  fallarSinAviso(metodo: string, data: unknown, status = 404): void {
+  async fallarSinAviso(metodo: string, data: unknown, status = 404): Promise<void> {
     this.pendiente(metodo).always?.(respuesta(data, status));
+    await this.asentar();
   }
   nombres(): string[] {
     return this.llamadas.map((l) => l.metodo);
@@ -257,6 +262,7 @@ async function montar(o: Opciones = {}) {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     await asentar();
   };
+  vmh.asentar = esperar;
   // A password field's name sits on its own component.
   const campo = (name: string) =>
     el.querySelector<HTMLElement & { value: string }>(
@@ -319,7 +325,7 @@ const AVISO = {
 async function conPassword(m: Montaje, address = 'https://rrhh.empresa.es') {
   await m.escribir('servicio', address);
   await m.salir('servicio');
-  m.vmh.responder('comprobarLogin', { op: '' });
+  await m.vmh.responder('comprobarLogin', { op: '' });
   await m.escribir('username', 'lucia.moreno');
   await m.escribir('password', 'secreta');
   m.boton('registrar')!.click();
@@ -332,11 +338,11 @@ async function recorrer(m: Montaje): Promise<{ vistas: string[] }> {
   for (let paso = 0; paso < 12; paso++) {
     await m.esperar();
     const pendientes = m.vmh.sinResponder();
-    if (pendientes.includes('VerificaCode')) m.vmh.responder('VerificaCode');
-    else if (pendientes.includes('privacidad')) m.vmh.responder('privacidad', AVISO);
-    else if (pendientes.includes('CaducaPassword')) m.vmh.responder('CaducaPassword');
+    if (pendientes.includes('VerificaCode')) await m.vmh.responder('VerificaCode');
+    else if (pendientes.includes('privacidad')) await m.vmh.responder('privacidad', AVISO);
+    else if (pendientes.includes('CaducaPassword')) await m.vmh.responder('CaducaPassword');
     else if (pendientes.includes('GetInfoUser'))
-      m.vmh.responder('GetInfoUser', { empresa: 'Demo SA', nombre: 'Lucía Moreno' });
+      await m.vmh.responder('GetInfoUser', { empresa: 'Demo SA', nombre: 'Lucía Moreno' });
     else if (m.vista() === 'verificar' && !vistas.includes('verificar')) {
       vistas.push('verificar');
       await m.escribir('codigo', '123456');
@@ -377,11 +383,11 @@ describe('registration: branching of the token answer', () => {
     if (kind === 'password') {
       await conPassword(m);
       grant = m.vmh.nombres().length;
-      m.vmh.responder('password', token(campos));
+      await m.vmh.responder('password', token(campos));
     } else {
       await m.escribir('servicio', SSO);
       await m.salir('servicio');
-      m.vmh.responder('comprobarLogin', { op: 'oidc', configuracion: { client_id: 'portal-app' } });
+      await m.vmh.responder('comprobarLogin', { op: 'oidc', configuracion: { client_id: 'portal-app' } });
       m.presentaciones[0].resolver({
         authorizationCode: 'C1',
         request: {
@@ -392,7 +398,7 @@ describe('registration: branching of the token answer', () => {
       });
       await m.esperar();
       grant = m.vmh.nombres().length;
-      m.vmh.responder('exchange_code', token(campos));
+      await m.vmh.responder('exchange_code', token(campos));
     }
     const r = await recorrer(m);
 
@@ -419,12 +425,12 @@ describe('registration: branching of the token answer', () => {
     await conPassword(m);
     // The grant empties the token held; here the fake leaves it, so the screen's own doing is seen.
     m.settings.oauth.token = '';
-    m.vmh.responder('password', token({ mfa: '1', privacidad: '1', activado: '0' }));
+    await m.vmh.responder('password', token({ mfa: '1', privacidad: '1', activado: '0' }));
     await m.esperar();
     await m.escribir('codigo', '1');
     m.boton('verificar')!.click();
     tokens['VerificaCode'] = m.settings.oauth.token;
-    m.vmh.responder('VerificaCode');
+    await m.vmh.responder('VerificaCode');
     tokens['privacidad'] = m.settings.oauth.token;
     expect(tokens).toEqual({ VerificaCode: '', privacidad: 'AT' });
   });
@@ -450,8 +456,7 @@ describe('registration: the service check', () => {
     await m.escribir('username', 'u');
     await m.escribir('password', 'p');
     expect(m.boton('registrar')!.disabled).toBe(true);
-    answer(m);
-    await m.esperar();
+    await answer(m);
     expect(m.boton('registrar')!.disabled).toBe(!offered);
     expect(m.presentaciones).toHaveLength(presentations);
     if (presentations) expect(m.presentaciones[0].configuracion).toEqual({ c: 1 });
@@ -461,7 +466,7 @@ describe('registration: the service check', () => {
   it('a stored address is checked at once; the password grant uses it with "/" in the field', async () => {
     const m = await montar({ servicio: 'https://rrhh.empresa.es' });
     expect(m.vmh.nombres()).toEqual(['comprobarLogin']);
-    m.vmh.responder('comprobarLogin', { op: '' });
+    await m.vmh.responder('comprobarLogin', { op: '' });
     await m.escribir('username', 'lucia.moreno');
     await m.escribir('password', 'a&b=c');
     m.boton('registrar')!.click();
@@ -480,7 +485,7 @@ describe('registration: the service check', () => {
     enter();
     expect(m.vmh.nombres()).not.toContain('password');
     await m.salir('servicio');
-    m.vmh.responder('comprobarLogin', { op: '' });
+    await m.vmh.responder('comprobarLogin', { op: '' });
     enter();
     expect(m.vmh.nombres()).toContain('password');
   });
@@ -517,7 +522,7 @@ describe("registration: the provider's sign-in", () => {
 
   async function conProveedor() {
     const m = await montar({ servicio: 'https://rrhh.empresa.es/sso' });
-    m.vmh.responder('comprobarLogin', { op: 'oidc', configuracion: { c: 1 } });
+    await m.vmh.responder('comprobarLogin', { op: 'oidc', configuracion: { c: 1 } });
     return m;
   }
 
@@ -537,9 +542,9 @@ describe("registration: the provider's sign-in", () => {
       request: { codeVerifier: 'V', redirectUrl: 'R', additionalParameters: { id_vrlk: 'I' } },
     });
     await vi.advanceTimersByTimeAsync(0);
-    m.vmh.fallar('exchange_code', { error: 'invalid_grant', error_description: 'Código caducado' });
+    await m.vmh.fallar('exchange_code', { error: 'invalid_grant', error_description: 'Código caducado' });
     await m.salir('servicio');
-    m.vmh.responder('comprobarLogin', { op: 'oidc', configuracion: { c: 1 } });
+    await m.vmh.responder('comprobarLogin', { op: 'oidc', configuracion: { c: 1 } });
     for (const n of [3, 4, 5]) await fallar(n);
     m.presentaciones[6].rechazar(new Error('cancelado'));
     await vi.advanceTimersByTimeAsync(10000);
@@ -585,13 +590,13 @@ describe("registration: the provider's sign-in", () => {
       request: { codeVerifier: 'V', redirectUrl: 'R', additionalParameters: { id_vrlk: 'I' } },
     });
     await vi.advanceTimersByTimeAsync(0);
-    m.vmh.fallar('exchange_code', data, status);
+    await m.vmh.fallar('exchange_code', data, status);
     expect(m.vmh.flashes.at(-1)).toBe(`error:${text}`);
     expect(m.page.isBusy()).toBe(0);
     expect(m.bd.registros).toEqual([]);
     // Leaving the address field starts again.
     await m.salir('servicio');
-    m.vmh.responder('comprobarLogin', { op: 'oidc', configuracion: { c: 1 } });
+    await m.vmh.responder('comprobarLogin', { op: 'oidc', configuracion: { c: 1 } });
     expect(m.presentaciones).toHaveLength(2);
   });
 
@@ -665,9 +670,8 @@ describe('registration: failing safe', () => {
   ])('a privacy notice that cannot be fetched (%s) stops the sign-in', async (_n, fail, text) => {
     const m = await montar();
     await conPassword(m);
-    m.vmh.responder('password', token({ privacidad: '1' }));
-    fail(m);
-    await m.esperar();
+    await m.vmh.responder('password', token({ privacidad: '1' }));
+    await fail(m);
     expect(m.vmh.flashes.at(-1)).toBe(`error:${text}`);
     expect(m.bd.registros).toEqual([]);
     expect(m.vmh.sinResponder()).toEqual([]);
@@ -678,8 +682,8 @@ describe('registration: failing safe', () => {
   it('a notice that is not accepted registers nothing', async () => {
     const m = await montar({ acepta: false });
     await conPassword(m);
-    m.vmh.responder('password', token({ privacidad: '1' }));
-    m.vmh.responder('privacidad', AVISO);
+    await m.vmh.responder('password', token({ privacidad: '1' }));
+    await m.vmh.responder('privacidad', AVISO);
     await m.esperar();
     expect(m.bd.registros).toEqual([]);
     expect(m.vmh.navegaciones).toEqual([]);
@@ -688,8 +692,8 @@ describe('registration: failing safe', () => {
   it('the dialog shows the notice, the default condition, and opens only the decoded http(s) link', async () => {
     const m = await montar();
     await conPassword(m);
-    m.vmh.responder('password', token({ privacidad: '1' }));
-    m.vmh.responder('privacidad', AVISO);
+    await m.vmh.responder('password', token({ privacidad: '1' }));
+    await m.vmh.responder('privacidad', AVISO);
     await m.esperar();
     const { opciones, controlador } = m.dialogos[0];
     expect(opciones).toMatchObject({ titulo: 'Privacidad', ok: 'Aceptar' });
@@ -705,9 +709,9 @@ describe('registration: failing safe', () => {
   ])('when GetInfoUser fails, %s is taken back and the screen stays', async (_n, reinicio, undo) => {
     const m = await montar({ reinicio });
     await conPassword(m);
-    m.vmh.responder('password', token());
+    await m.vmh.responder('password', token());
     await m.esperar();
-    m.vmh.fallar('GetInfoUser', { message: 'Empleado no encontrado' }, 500);
+    await m.vmh.fallar('GetInfoUser', { message: 'Empleado no encontrado' }, 500);
     await m.esperar();
     expect({ borrados: m.bd.borrados, reinicios: m.bd.reinicios }).toEqual(undo);
     expect(m.vmh.flashes.at(-1)).toBe('error:Empleado no encontrado');
@@ -722,9 +726,9 @@ describe('registration: failing safe', () => {
   it('GetInfoUser without an answer shows the time-out text', async () => {
     const m = await montar();
     await conPassword(m);
-    m.vmh.responder('password', token());
+    await m.vmh.responder('password', token());
     await m.esperar();
-    m.vmh.fallar('GetInfoUser', null, -1);
+    await m.vmh.fallar('GetInfoUser', null, -1);
     await m.esperar();
     expect(m.vmh.flashes.at(-1)).toBe('error:<ERROR_TIMEOUT>');
     expect(m.bd.borrados).toBe(1);
@@ -741,7 +745,7 @@ describe('registration: failing safe', () => {
   ])('a refused password grant shows %s', async (_n, data, status, text) => {
     const m = await montar();
     await conPassword(m);
-    m.vmh.fallar('password', data, status);
+    await m.vmh.fallar('password', data, status);
     expect(m.vmh.flashes.at(-1)).toBe(`error:${text}`);
     expect(m.boton('registrar')!.disabled).toBe(false);
   });
@@ -750,7 +754,7 @@ describe('registration: failing safe', () => {
     const m = await montar();
     m.bd.fallaRegistro = true;
     await conPassword(m);
-    m.vmh.responder('password', token());
+    await m.vmh.responder('password', token());
     await m.esperar();
     expect(m.vmh.flashes.at(-1)).toBe('error:<ERROR_REGISTRAR>');
     expect(m.vmh.nombres()).not.toContain('GetInfoUser');
@@ -758,10 +762,29 @@ describe('registration: failing safe', () => {
 });
 
 describe('registration: the other views', () => {
+  it.each([
+    ['the grant', async (_m: Montaje) => undefined],
+    ['the privacy notice', (m: Montaje) => m.vmh.responder('password', token({ privacidad: '1' }))],
+  ])('a screen closed while %s is pending takes no answer: nothing stored, shown or opened', async (_n, hasta) => {
+    const m = await montar();
+    await conPassword(m);
+    await hasta(m);
+    const flashes = m.vmh.flashes.length;
+    m.fixture.destroy();
+    const pendiente = m.vmh.sinResponder()[0]!;
+    await m.vmh.responder(pendiente, pendiente === 'password' ? token() : AVISO);
+    for (const l of m.vmh.llamadas) l.ok?.(respuesta(token()));
+    await m.esperar();
+    expect(m.vmh.flashes.length).toBe(flashes);
+    expect(m.vmh.navegaciones).toEqual([]);
+    expect(m.bd.registros).toEqual([]);
+    expect(m.dialogos).toEqual([]);
+  });
+
   it('the new password is sent only when both fields agree; it sends the sign-in password too', async () => {
     const m = await montar();
     await conPassword(m);
-    m.vmh.responder('password', token({ activado: '0' }));
+    await m.vmh.responder('password', token({ activado: '0' }));
     await m.esperar();
     expect(m.vista()).toBe('caduca');
     await m.escribir('newPassword', 'Nueva.1');
@@ -784,7 +807,7 @@ describe('registration: the other views', () => {
     try {
       const m = await montar();
       await conPassword(m);
-      m.vmh.responder('password', token({ mfa: '2' }));
+      await m.vmh.responder('password', token({ mfa: '2' }));
       await vi.advanceTimersByTimeAsync(0);
       expect(m.el.textContent).toContain('CODE_INFO_2');
       expect(m.el.querySelector('[data-accion="refrescarCode"]')!.textContent).toContain('REFRESHCODE_2');
@@ -792,12 +815,13 @@ describe('registration: the other views', () => {
       m.boton('verificar')!.click();
       expect(m.vmh.pendiente('VerificaCode').args[1]).toEqual({ Code: '000000', mfa: '2', usuario: 'Lucía Moreno' });
       m.vmh.llamadas.at(-1)!.fail!(respuesta({ message: 'Código incorrecto' }, 400));
+      await m.esperar();
       expect(m.vmh.flashes.at(-1)).toBe('error:Código incorrecto');
       expect(m.vista()).toBe('verificar');
 
       (m.el.querySelector('[data-accion="refrescarCode"]') as HTMLElement).click();
       expect(m.vmh.llamadas.at(-1)!.args[1]).toEqual({ usuario: 'Lucía Moreno' });
-      m.vmh.responder('RefrescarCode', 'Se ha enviado un nuevo código');
+      await m.vmh.responder('RefrescarCode', 'Se ha enviado un nuevo código');
       expect(m.vmh.flashes.at(-1)).toBe('success:Se ha enviado un nuevo código');
       expect(m.page.isBusy()).toBe(1);
       await vi.advanceTimersByTimeAsync(3000);
@@ -820,6 +844,7 @@ describe('registration: the other views', () => {
     vi.useFakeTimers();
     try {
       m.vmh.llamadas.at(-1)!.ok!(respuesta('Se ha enviado un correo'));
+      await m.esperar();
       expect(m.vmh.flashes.at(-1)).toBe('success:Se ha enviado un correo');
       // The page draws on a timer of its own, a few ms after what changed it.
       await vi.advanceTimersByTimeAsync(990);
