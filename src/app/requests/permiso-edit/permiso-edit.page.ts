@@ -120,6 +120,8 @@ export class PermisoEditPage {
     null,
   );
   readonly buscarAnyo = signal('');
+  /** The dictionary part has loaded: the page is drawn without showing bare keys first. */
+  readonly textos = signal(false);
   /** The leave type's picker was opened and left: its required message shows from then on. */
   readonly tipoTocado = signal(false);
 
@@ -166,7 +168,8 @@ export class PermisoEditPage {
   constructor() {
     addIcons({ attach, chevronForward, closeCircleOutline });
     inject(DestroyRef).onDestroy(() => (this.destruido = true));
-    void this.traduccion.addPart('Solicitudes');
+    const listo = () => this.textos.set(true);
+    this.traduccion.addPart('Solicitudes').then(listo, listo);
     this.vs.setView(this.accion === 'V' ? 'vacaciones' : 'permisos');
     this.kit.cargarDefinicion(this.definicion);
   }
