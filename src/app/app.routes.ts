@@ -20,6 +20,7 @@ export const PANTALLAS: PantallasCargables = {
   calendarios: () => import('./consultations/calendario/calendario.page').then((m) => m.CalendarioPage),
   recibos: () => import('./consultations/documentos/documentos.page').then((m) => m.DocumentosPage),
   certificados: () => import('./consultations/documentos/documentos.page').then((m) => m.DocumentosPage),
+  partesIt: () => import('./consultations/partes-it/partes-it.page').then((m) => m.PartesItPage),
   historial: () => import('./consultations/historial/historial.page').then((m) => m.HistorialPage),
   permisoEdit: () => import('./requests/permiso-edit/permiso-edit.page').then((m) => m.PermisoEditPage),
   custom: {
