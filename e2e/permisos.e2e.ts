@@ -3,7 +3,7 @@ import { PassThrough } from 'node:stream';
 import type { Locator, Page } from '@playwright/test';
 import * as PImage from 'pureimage';
 import { Control, expect, settingsValue, test } from './fixtures';
-import { deAccion as de, demoUser, entrar, flashShown as flashCompleto, irA } from './support';
+import { deAccion as de, demoUser, entrar, flashShown as flashCompleto, irA, navegaciones } from './support';
 import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
@@ -400,6 +400,20 @@ test.describe('saving fails', () => {
     expect(de(await control.requests(), 'SalvarPermiso')).toHaveLength(1);
     await swipeDerecha(page, editor(page).locator('.permiso'));
     await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('a right swipe while the save runs is ignored', async ({ page, openApp, service, control }) => {
+    await abrirEditor(page, openApp, service.url, 'Solicitar vacaciones');
+    await elegirTipo(page, 'Vacaciones anuales');
+    await control.fault({ action: 'SalvarPermiso', delayMs: 1500 });
+    await aceptar(page).click();
+    await expect.poll(async () => de(await control.requests(), 'SalvarPermiso').length).toBe(1);
+    await swipeDerecha(page, editor(page).locator('.permiso'));
+    await expect
+      .poll(() => flashShown(page))
+      .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+    expect((await navegaciones(page)).at(-1)).toBe('/permisoEdit');
+    await expect(editor(page)).toBeVisible();
   });
 
   test('a failing day count stays silent', async ({ page, openApp, service, control }) => {
