@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
-import { demoUser, fila, navegaciones, signIn } from './support';
+import { demoUser, fila, menuLateral, navegaciones, signIn } from './support';
 
 const lucia = demoUser('plain');
 
@@ -25,12 +25,8 @@ const ventanas = (page: Page) => page.evaluate(() => [...window.__abiertas!] as 
 
 const aceptarLegal = (page: Page) => page.locator('app-legal ion-button', { hasText: 'Aceptar' });
 const botonMenu = (page: Page) => page.locator('.brv-menu-boton');
-const entrada = (page: Page, texto: string) => page.locator('ion-menu ion-item', { hasText: texto });
 
-async function abrirMenu(page: Page, texto: string): Promise<void> {
-  await botonMenu(page).click();
-  await entrada(page, texto).click();
-}
+const abrirMenu = menuLateral;
 
 /** The routes the app started to go to since the last (re)start. */
 const rutas = (page: Page) => navegaciones(page);

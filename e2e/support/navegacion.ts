@@ -7,6 +7,12 @@ export function irA(page: Page, route: string): Promise<boolean> {
   return page.evaluate((r) => window.__portal.services.router.navigateByUrl(r), '/' + route.replace(/^\//, ''));
 }
 
+/** Opens the side menu from the toolbar and taps its entry `texto`. */
+export async function menuLateral(page: Page, texto: string): Promise<void> {
+  await page.locator('.brv-menu-boton').click();
+  await page.locator('ion-menu ion-item', { hasText: texto }).click();
+}
+
 /** Every route the app started to go to since it started, in order. */
 export function navegaciones(page: Page): Promise<string[]> {
   return page.evaluate(() => [...window.__portal.navegaciones]);

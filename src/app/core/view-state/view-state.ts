@@ -48,9 +48,11 @@ export class ViewState {
 
   private temaPendiente: string | null = null;
 
-  setView(name: string): void {
+  /** Enters a view; `titulo`: the screen's own toolbar title, so none is left from the screen before. */
+  setView(name: string, titulo?: string): void {
     this.view.set(name);
     if (name === 'home') this.titulo.set('Portal');
+    else if (titulo !== undefined) this.titulo.set(titulo);
     this.bus.emit('brvMain_onChangeVolver', { mostrar: !SIN_VOLVER.has(name) });
   }
 

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { RespuestaInfoUser } from '../../core/db/bd-service';
+import { Traduccion } from '../../core/i18n/traduccion.service';
 import { ViewState } from '../../core/view-state/view-state';
 import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import { RegistroService } from '../registro/registro.service';
@@ -101,6 +102,7 @@ export const ESPERA_RECORDAR = 1000;
 export class ConectarPage {
   private readonly vmh = inject(ViewModelHelper);
   private readonly vs = inject(ViewState);
+  private readonly traduccion = inject(Traduccion);
   private readonly registroService = inject(RegistroService);
 
   readonly pantalla = signal<SubVistaConectar>('pwd');
@@ -116,7 +118,7 @@ export class ConectarPage {
 
   constructor() {
     addIcons({ lockClosedOutline, personOutline });
-    this.vs.setView('conectar');
+    this.vs.setView('conectar', this.traduccion.instant('BLOQUEADA'));
     this.vmh.progressHide();
     inject(DestroyRef).onDestroy(() => {
       if (this.temporizador !== null) clearTimeout(this.temporizador);

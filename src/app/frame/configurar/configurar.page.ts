@@ -86,7 +86,7 @@ export class ConfigurarPage {
 
   constructor() {
     addIcons({ globeOutline });
-    this.vs.setView('configuracion');
+    this.vs.setView('configuracion', this.traduccion.instant('SERVICIO'));
   }
 
   protected cambiar(valor: string | null | undefined): void {

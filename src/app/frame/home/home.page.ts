@@ -132,6 +132,8 @@ export class HomePage {
   readonly grupos = signal<GrupoHome[]>([]);
   readonly currentGrupo = signal<number | string>(this.vs.currentGrupo());
   readonly tituloGrupo = signal('');
+  /** The toolbar title while home is shown: the menu's title, else "Portal". */
+  private tituloHome = 'Portal';
   /** The home button's icon, as a CSS image. */
   readonly icono_home = signal(imagenCss(ICONO_HOME));
   readonly contraste = signal('white');
@@ -257,7 +259,8 @@ export class HomePage {
     const contraste = colorContraste(doc.colorContraste, esColorCss);
     this.contraste.set(contraste);
     this.doc.documentElement.style.setProperty(VARIABLE_CONTRASTE, contraste);
-    if (typeof doc.titulo === 'string' && doc.titulo !== '') this.vs.setTitulo(doc.titulo);
+    this.tituloHome = typeof doc.titulo === 'string' && doc.titulo !== '' ? doc.titulo : 'Portal';
+    this.vs.setTitulo(this.tituloHome);
     const home = mascaraIcono(doc.home);
     if (home) this.icono_home.set(home);
 
@@ -331,7 +334,8 @@ export class HomePage {
       const url = direccionLink(a.direccion, this.platform.name === 'ios');
       if (url) this.platform.browser.open(url, '_system');
     } else {
-      this.vs.setTitulo(titulo);
+      // An action that stays on home (a first link "home") keeps the home title.
+      this.vs.setTitulo(a.ruta === 'home' ? this.tituloHome : titulo);
       if (reset) this.service.resetLinkFirst();
       this.main.setAccion(a.ruta);
     }

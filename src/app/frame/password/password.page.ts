@@ -3,6 +3,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
+import { Traduccion } from '../../core/i18n/traduccion.service';
 import { ViewState } from '../../core/view-state/view-state';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
@@ -85,7 +86,7 @@ export class PasswordPage {
   }
 
   constructor() {
-    this.vs.setView('password');
+    this.vs.setView('password', inject(Traduccion).instant('CAMBIARPWD'));
     this.vmh.progressHide();
   }
 

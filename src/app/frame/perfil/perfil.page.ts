@@ -216,7 +216,7 @@ export class PerfilPage {
   constructor() {
     addIcons({ chevronForward, refresh });
     this.diccionario = this.traduccion.addPart('Main').catch(() => undefined);
-    this.vs.setView('perfil');
+    this.vs.setView('perfil', this.traduccion.instant('PERFIL'));
     this.vmh.apiGet<unknown>('Empleado', 'TablaIdiomasApp', null, (r) => {
       this.idiomas.set(idiomasOfrecidos(r.data));
       void this.diccionario.then(() => this.nombrarIdiomas());
@@ -320,6 +320,7 @@ export class PerfilPage {
         .then(
           () => {
             this.nombrarIdiomas();
+            this.vs.setTitulo(this.t('PERFIL'));
             // The request carries the new language: the header follows the stored profile.
             this.vmh.apiGet<unknown>(
               'empleado',
