@@ -346,3 +346,34 @@ test.describe('group carousel', () => {
     await expect(page).toHaveURL(/#\/start$/);
   });
 });
+
+test.describe('home header', () => {
+  test('without a photo of their own the user sees the default picture, and nothing the app asks for is missing', async ({
+    page,
+    openApp,
+    service,
+    app,
+  }) => {
+    const fallidas: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().startsWith(app.url) && r.status() >= 400) fallidas.push(`${r.status()} ${r.url()}`);
+    });
+    await entrar(page, openApp, service.url);
+    // The next start reads the stored user, who has no photo.
+    const foto = page.waitForResponse((r) => r.url().endsWith('/images/perfil.svg'));
+    await reiniciar(page);
+    const respuesta = await foto;
+    expect(respuesta.status()).toBe(200);
+    expect(respuesta.headers()['content-type']).toMatch(/^image\/svg\+xml/);
+    // The picture the header shows is drawn: it has a size.
+    const ancho = await page.locator('app-home .foto').evaluate((el) => {
+      const url = /url\("(.+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+      const img = new Image();
+      img.src = url;
+      return img.decode().then(() => img.naturalWidth);
+    });
+    expect(ancho).toBeGreaterThan(0);
+    await volver(page);
+    expect(fallidas).toEqual([]);
+  });
+});
