@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewEncapsulation } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -58,19 +58,23 @@ import { MainCtrl } from './frame/main/main-ctrl';
         menuId="right"
         contentId="brv-principal"
         [swipeGesture]="false"
-        (ionWillOpen)="main.refrescarVista()"
+        (ionWillOpen)="menuAbierto.set(true); main.refrescarVista()"
+        (ionDidClose)="menuAbierto.set(false)"
       >
         <ion-content class="brv-menu">
-          <ion-list lines="none" [attr.data-pulso]="main.pulso()">
-            @for (e of main.entradasMenu; track $index) {
-              @if (e.visible()) {
-                <ion-item button [detail]="false" (click)="e.accion($event)">
-                  <ion-icon slot="start" [name]="e.icono" aria-hidden="true" />
-                  <ion-label>{{ e.clave ? (e.clave | translate) : main.textoPrivacidad() }}</ion-label>
-                </ion-item>
+          <!-- Built while the menu shows: a closed menu costs the start-up and the sign-in nothing. -->
+          @if (menuAbierto()) {
+            <ion-list lines="none" [attr.data-pulso]="main.pulso()">
+              @for (e of main.entradasMenu; track $index) {
+                @if (e.visible()) {
+                  <ion-item button [detail]="false" (click)="e.accion($event)">
+                    <ion-icon slot="start" [name]="e.icono" aria-hidden="true" />
+                    <ion-label>{{ e.clave ? (e.clave | translate) : main.textoPrivacidad() }}</ion-label>
+                  </ion-item>
+                }
               }
-            }
-          </ion-list>
+            </ion-list>
+          }
         </ion-content>
       </ion-menu>
 
@@ -200,6 +204,7 @@ export class AppComponent {
   protected readonly vs = inject(ViewState);
   protected readonly main = inject(MainCtrl);
   protected readonly temaClase = computed(() => this.temas.claseTema(this.vs.theme()));
+  protected readonly menuAbierto = signal(false);
 
   constructor() {
     addIcons({ arrowBack, cloudOffline, exit, fingerPrint, helpCircle, key, lockClosed, menu, person, refresh });

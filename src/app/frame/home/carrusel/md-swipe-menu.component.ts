@@ -232,17 +232,25 @@ export class MdSwipeMenuComponent implements SwipeMenuContexto {
   private vivo = true;
 
   constructor() {
-    // The page width is measured once, when the carousel is built.
+    // The page width is measured once, on the frame after the carousel's own, so that its
+    // pages are built in a task of their own.
+    let cuadro: number | null = null;
     afterNextRender(() => {
-      this.anchoContenedor.set(this.host.getBoundingClientRect().width);
-      this.medido.set(true);
+      cuadro = requestAnimationFrame(() => {
+        cuadro = null;
+        this.anchoContenedor.set(this.host.getBoundingClientRect().width);
+        this.medido.set(true);
+      });
     });
     effect(() => {
       const grupos = this.grupos();
       if (!this.medido()) return;
       untracked(() => this.construir(grupos));
     });
-    inject(DestroyRef).onDestroy(() => (this.vivo = false));
+    inject(DestroyRef).onDestroy(() => {
+      this.vivo = false;
+      if (cuadro !== null) cancelAnimationFrame(cuadro);
+    });
   }
 
   /** Pages for the groups, when they changed: the strip rests on the current group's page. */
