@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { seedBancos } from './bancos.js';
 import { seedPartes } from './partes-it-seed.js';
 import { seedPermisos } from './permisos-seed.js';
 import { EMPRESA, SCHEMA, seed, type SeedUser } from './seed.js';
@@ -44,6 +45,7 @@ export class DemoDb {
         seed(db, this.users);
         seedPermisos(db, EMPRESA.zonaHoraria);
         seedPartes(db, EMPRESA.zonaHoraria);
+        seedBancos(db);
         prepareSessionTables(db, keepSessions);
       })();
     } finally {

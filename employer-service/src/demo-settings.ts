@@ -4,6 +4,8 @@ import { MENU_VARIANTS, type AvisoHome, type MenuVariant } from './content/menus
 import type { Idioma } from './content/idioma.js';
 import { apiError } from './errors.js';
 
+const CLAVES_DATOS = ['bancoModelo', 'bancoConformidad', 'domicilioConformidad'];
+
 export interface FilaTabla {
   codigo: string;
   denominacion: string;
@@ -33,6 +35,11 @@ export class DemoSettings {
   custom: CustomVariant = 'default';
   /** Field rules served in place of a chapter's own: its `definicion` (a list stands for `{campos}`). */
   definiciones: ReadonlyMap<string, unknown> = new Map();
+  /** The bank screen's variant for everyone (1 split, 2 remarks and photo, 0 IBAN alone); null: each user's own. */
+  bancoModelo: number | null = null;
+  /** The conformity texts of the bank and address screens ("" asks none); null: the demo's own. */
+  bancoConformidad: string | null = null;
+  domicilioConformidad: string | null = null;
 
   reset(): void {
     Object.assign(this, new DemoSettings());
@@ -48,7 +55,16 @@ export class DemoSettings {
       throw apiError(400, 'demo: expected a JSON object');
     }
     const b = body as Record<string, unknown>;
-    const known = ['legal', 'menu', 'avisos', 'idiomas', 'aplicarColorCorporativo', 'custom', 'definicion'];
+    const known = [
+      'legal',
+      'menu',
+      'avisos',
+      'idiomas',
+      'aplicarColorCorporativo',
+      'custom',
+      'definicion',
+      ...CLAVES_DATOS,
+    ];
     const unknownKey = Object.keys(b).find((k) => !known.includes(k));
     if (unknownKey) throw apiError(400, `demo: unknown setting ${unknownKey}`);
 
@@ -89,6 +105,17 @@ export class DemoSettings {
         throw apiError(400, `demo: custom must be one of ${CUSTOM_VARIANTS.join(', ')}`);
       }
       next.custom = c as CustomVariant;
+    }
+    if ('bancoModelo' in b) {
+      const m = b['bancoModelo'];
+      if (m !== null && !Number.isInteger(m)) throw apiError(400, 'demo: bancoModelo must be a whole number or null');
+      next.bancoModelo = m as number | null;
+    }
+    for (const k of ['bancoConformidad', 'domicilioConformidad'] as const) {
+      if (!(k in b)) continue;
+      const t = b[k];
+      if (t !== null && typeof t !== 'string') throw apiError(400, `demo: ${k} must be a text or null`);
+      next[k] = t as string | null;
     }
     if ('definicion' in b) next.definiciones = new Map([...this.definiciones, ...parseDefiniciones(b['definicion'])]);
     Object.assign(this, next);

@@ -1,5 +1,6 @@
 import { ActionRegistry } from '../registry.js';
 import { accountActions } from './account.js';
+import { bancoActions } from './banco.js';
 import { calendarioActions } from './calendario.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
@@ -21,5 +22,6 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(permisosActions)
     .addAll(reciboActions)
     .addAll(certificadoActions)
-    .addAll(partesItActions);
+    .addAll(partesItActions)
+    .addAll(bancoActions);
 }
