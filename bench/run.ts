@@ -2,6 +2,7 @@
 // "OVER" when over budget) and answers whether all were within budget; the run exits non-zero
 // when any was over. BENCH_SKIP_BUILD=1 measures the builds already in dist/.
 import { cpus, loadavg } from 'node:os';
+import { benchCalendar } from './calendar.bench';
 import { benchFirstScreen } from './first-screen.bench';
 import { benchHome } from './home.bench';
 import { benchPicker } from './picker.bench';
@@ -11,6 +12,7 @@ const BENCHES: [string, () => Promise<boolean>][] = [
   ['first screen', benchFirstScreen],
   ['home', benchHome],
   ['code-table picker', benchPicker],
+  ['annual calendar', benchCalendar],
 ];
 
 const carga = () =>

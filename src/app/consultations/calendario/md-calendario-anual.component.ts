@@ -199,8 +199,10 @@ function esItem(v: unknown): v is ItemLeyenda {
       row-gap: 4px;
       padding: 0 6px 16px;
     }
+    /* Opacity, not visibility: hiding twelve months must not restyle every cell. */
     .meses.oculto {
-      visibility: hidden;
+      opacity: 0;
+      pointer-events: none;
     }
     .fondo-panel {
       position: absolute;
@@ -278,6 +280,7 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
   private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
   private readonly tablas = new Map<number, MdCalendarioMesEventComponent>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly porPintar = new Set<number>();
   private animacion: Animation | null = null;
   private vivo = true;
 
@@ -335,8 +338,15 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
     if (this.tablas.get(mes) === tabla) this.tablas.delete(mes);
   }
 
+  /** Deferred: the month paints its events. Months asking together are painted in one step. */
   onMesRender(mes: number): void {
-    this.diferir(() => this.tablas.get(mes)?.refreshEvents(this.infoDe(mes), this.tipos));
+    this.porPintar.add(mes);
+    if (this.porPintar.size > 1) return;
+    this.diferir(() => {
+      const meses = [...this.porPintar];
+      this.porPintar.clear();
+      for (const m of meses) this.tablas.get(m)?.refreshEvents(this.infoDe(m), this.tipos);
+    });
   }
 
   refreshMes(anyo: number, mes: number): void {
@@ -410,7 +420,8 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
           return { ...m, info: Array.isArray(lista) ? lista : [] };
         }),
       );
-      for (const m of this.mesesAnyo()) this.refreshMes(this.currentAnyo(), m.mes);
+      // Every month is rebuilt in this one step; their paintings follow as the next.
+      for (const m of this.mesesAnyo()) this.tablas.get(m.mes)?.refresh(this.currentAnyo());
       this.diferir(() => {
         this.oculto.set(false);
         this.vmh.progressHide();
@@ -460,7 +471,7 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
         this.vmh.progressShow();
         const tipo = this.tipos[i]!;
         tipo.visible = checked;
-        for (const m of this.mesesAnyo()) this.refreshTipos(m.mes);
+        for (const m of this.mesesAnyo()) this.tablas.get(m.mes)?.refreshTipoDias(this.infoDe(m.mes), this.tipos);
         this.diferir(() => {
           this.oculto.set(false);
           this.vmh.progressHide();

@@ -209,14 +209,17 @@ export class MdCalendarioMesEventComponent implements OnInit, OnDestroy {
     this.control?.quitarMes(this.mes(), this);
   }
 
-  /** Rebuilds the month for a year: weeks, cleared cells and day numbers; then asks to be painted. */
+  /**
+   * Rebuilds the month for a year: weeks, cleared cells and day numbers; then asks to be painted.
+   * The numbered month is shown only when no painting is asked for, so each cell is drawn once.
+   */
   refresh(anyo: number): void {
     const mes = this.mes();
     const hoy = new Date();
     this.mesActual.set(hoy.getFullYear() === anyo && hoy.getMonth() === mes);
     this.semanas = anyo > 0 ? construirMes(anyo, mes) : [];
-    this.celdas.set(numerarMes(this.semanas));
-    this.control?.onMesRender(mes);
+    if (this.control) this.control.onMesRender(mes);
+    else this.celdas.set(numerarMes(this.semanas));
   }
 
   /** Paints the events over the numbered month. */
