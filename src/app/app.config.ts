@@ -1,10 +1,11 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideApi } from './core/api/provide-api';
 import type { VireruzaApp } from './core/app-object';
 import { BdService } from './core/db/bd-service';
 import { provideConfiguracionPrincipal } from './core/configuracion-principal';
+import { RegistroRuntime } from './core/routes/registro-runtime';
 import type { Platform } from './core/platform';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from './core/tokens';
 import { routes } from './app.routes';
@@ -21,6 +22,11 @@ export function appConfig(app: VireruzaApp, platform: Platform, bd: BdService): 
       { provide: BdService, useValue: bd },
       provideApi(),
       provideConfiguracionPrincipal(),
+      // The calendar's month grids are for custom screens only: registered off the start-up path.
+      provideAppInitializer(() => {
+        const registro = inject(RegistroRuntime);
+        void import('./consultations/calendario/registro-calendario').then((m) => m.registrarCalendario(registro));
+      }),
     ],
   };
 }

@@ -7,6 +7,7 @@ import { attachSwipe } from '../../widgets/gestures/swipe';
 import { TokenData } from '../api/token-data';
 import { ViewModelHelper } from '../api/view-model-helper';
 import { BdService } from '../db/bd-service';
+import { buscarCapa, buscarPermiso, getDiasCapa } from '../format/capas';
 import { checkNumerosLength } from '../format/check-numeros-length';
 import { formatDate, groupBy, groupItems, grupoMenu, mesAnyo, toDate } from '../format/filtros';
 import { Traduccion } from '../i18n/traduccion.service';
@@ -48,6 +49,9 @@ export interface FiltrosCustom {
   groupBy: typeof groupBy;
   groupItems: typeof groupItems;
   grupoMenu: typeof grupoMenu;
+  getDiasCapa: typeof getDiasCapa;
+  buscarPermiso: typeof buscarPermiso;
+  buscarCapa: typeof buscarCapa;
 }
 
 /** A behaviour put on an element; it answers the function that takes it off again. */
@@ -127,7 +131,7 @@ export function crearContexto(injector: Injector, container: HTMLElement, id: st
     id,
     services,
     viewState,
-    filters: { formatDate, mesAnyo, toDate, groupBy, groupItems, grupoMenu },
+    filters: { formatDate, mesAnyo, toDate, groupBy, groupItems, grupoMenu, getDiasCapa, buscarPermiso, buscarCapa },
     behaviours,
     sanitize: limpiarHtml,
     html: ponerHtml,
