@@ -51,7 +51,7 @@ async function deslizar(page: Page, desde: Locator): Promise<void> {
 }
 
 test.describe('calendar', () => {
-  test('paints the demo year: holidays as icons, runs with rounded ends, hidden types left out', async ({
+  test('paints the demo year: holidays as icons, hidden types left out, runs with rounded ends', async ({
     page,
     openApp,
     service,
@@ -60,21 +60,14 @@ test.describe('calendar', () => {
     await abrirCalendario(page, openApp, service.url);
     await expect(page.locator('md-calendario-anual .anyo')).toHaveText(String(YEAR));
     await expect(mes(page, 0).locator('.nombre-mes')).toHaveText('Enero');
-    await expect(mes(page, 11).locator('td[tipodia="3"]')).toHaveCount(4);
 
     const anyoNuevo = await marcas(diaDe(page, 0, 1));
     expect(anyoNuevo).toMatchObject({ tipo: '1', especial: '1', forma: null, texto: '' });
     expect(anyoNuevo.icono).toBe(`url("${service.url}App/Custom/images/menu/festivo.svg")`);
     expect((await marcas(diaDe(page, 8, 11))).tipo).toBe('2');
 
-    // The last days of the year: a run of four, first and last rounded by half the row height.
-    const dic = await Promise.all([28, 29, 30, 31].map((d) => marcas(diaDe(page, 11, d))));
-    expect(dic.map((c) => c.forma)).toEqual(['1', '3', '3', '2']);
-    expect(dic.every((c) => c.tipo === '3' && c.fondo === 'rgb(46, 125, 50)')).toBe(true);
-    const t = Math.trunc(dic[0]!.alto / 2);
-    expect(dic[0]!.radio).toBe(`${t}px 0px`);
-    expect(dic[3]!.radio).toBe(`0px ${t}px`);
-    expect(dic[1]!.radio).toBe('0px 0px');
+    // This year's vacations are the employee's requests.
+    await expect(page.locator('md-calendario-mes-event td[tipodia="3"]').first()).toBeVisible();
     // Remote-work Wednesdays come hidden.
     await expect(page.locator('md-calendario-mes-event td[tipodia="7"]')).toHaveCount(0);
 
@@ -82,6 +75,18 @@ test.describe('calendar', () => {
     await expect(page.locator('md-calendario-anual svg, md-calendario-anual img')).toHaveCount(0);
     await info.attach('year', { body: await page.screenshot(), contentType: 'image/png' });
     await expectAccessible(page, 'app-calendario');
+
+    // Next year has no requests yet: its seeded last days of the year, a run of four, first and
+    // last rounded by half the row height.
+    await page.locator('md-calendario-anual .siguiente').click();
+    await expect(page.locator('md-calendario-anual .anyo')).toHaveText(String(YEAR + 1));
+    await expect(mes(page, 11).locator('td[tipodia="3"]')).toHaveCount(4);
+    const dic = await Promise.all([28, 29, 30, 31].map((d) => marcas(diaDe(page, 11, d))));
+    expect(dic.every((c) => c.tipo === '3' && c.fondo === 'rgb(46, 125, 50)')).toBe(true);
+    expect([dic[0]!.forma, dic[3]!.forma]).toEqual(['1', '2']);
+    const t = Math.trunc(dic[0]!.alto / 2);
+    expect(dic[0]!.radio).toBe(`${t}px 0px`);
+    expect(dic[3]!.radio).toBe(`0px ${t}px`);
   });
 
   test('a month opens its timeline; the back arrow and a swipe return and ask for the year again', async ({

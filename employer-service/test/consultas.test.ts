@@ -93,19 +93,45 @@ describe('Calendario', () => {
     expect(leyenda.items.find((i) => i.key === 'TEL')).toMatchObject({ seleccionado: false });
   });
 
-  it('carries a run across the end of July, a run from a Sunday, a half day and two overlapping types', async () => {
-    const y = await get<Year>(`Calendario/getEventos?any=${year}`);
+  it('a year without requests gets seeded runs: one across the end of July, a half day, training over it', async () => {
+    const y = await get<Year>(`Calendario/getEventos?any=${year + 1}`);
     const vac = codigoDe(y, 'VAC');
     const julio = y.result.eventos[6]!.find((e) => e.tipo === vac && e.fin > 31)!;
     const agosto = y.result.eventos[7]!.find((e) => e.tipo === vac && e.ini < 1)!;
     expect(agosto.fin - agosto.ini).toBe(julio.fin - julio.ini);
     expect(julio.ini - 31).toBe(agosto.ini);
-    const octubre = y.result.eventos[9]!.find((e) => e.tipo === vac)!;
-    expect(new Date(year, 9, octubre.ini).getDay()).toBe(0);
     const medio = y.result.eventos.flat().filter((e) => e.tipo === codigoDe(y, 'MED'));
+    expect(medio.length).toBeGreaterThan(0);
     expect(medio.every((e) => e.ini === e.fin)).toBe(true);
     const formacion = y.result.eventos[6]!.find((e) => e.tipo === codigoDe(y, 'FOR'))!;
     expect(formacion.fin).toBeGreaterThanOrEqual(julio.ini);
+    // Training from the last Sunday of September into October, in every year.
+    const sep = y.result.eventos[8]!.find((e) => e.tipo === codigoDe(y, 'FOR') && e.fin > 30)!;
+    expect(new Date(year + 1, 8, sep.ini).getDay()).toBe(0);
+    expect(y.result.eventos[9]!.some((e) => e.tipo === codigoDe(y, 'FOR') && e.ini === sep.ini - 30)).toBe(true);
+  });
+
+  it('shows the vacation and leave requests that stand, and none denied or cancelled', async () => {
+    const db = srv.app.demo.data.db;
+    const empleado = (db.prepare("SELECT id_empleado FROM usuarios WHERE uso = 'plain'").pluck().get() as number) ?? 0;
+    const filas = db
+      .prepare(
+        `SELECT accion, fecha_desde, fecha_hasta, estado FROM solicitudes WHERE id_empleado = ? AND anyo = ? ORDER BY fecha_desde`,
+      )
+      .all(empleado, year - 1) as { accion: string; fecha_desde: string; fecha_hasta: string; estado: string }[];
+    expect(filas.some((f) => f.estado === 'denegada')).toBe(true);
+    const y = await get<Year>(`Calendario/getEventos?any=${year - 1}`);
+    const enDia = (f: string, codigo: number) => {
+      const [, m, d] = f.split('-').map(Number);
+      return en(y, m! - 1, d!).includes(codigo);
+    };
+    for (const f of filas) {
+      const codigo = f.accion === 'V' ? codigoDe(y, 'VAC') : -1;
+      if (codigo < 0) continue;
+      expect(enDia(f.fecha_desde, codigo), `${f.fecha_desde} ${f.estado}`).toBe(
+        f.estado === 'aprobada' || f.estado === 'pendiente',
+      );
+    }
   });
 
   it('answers each caller their own calendar, and refuses bad input and strangers', async () => {

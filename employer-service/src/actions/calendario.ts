@@ -10,7 +10,10 @@ import {
   MESES,
   NOTA_SIN_FECHAS,
   otrosTramos,
+  permisosSembrados,
+  type SolicitudCalendario,
   textoFecha,
+  tramosDeSolicitudes,
   TIPOS,
   type Tramo,
   vacacionesSembradas,
@@ -39,10 +42,29 @@ function mesDe(query: Record<string, unknown>): number {
   return m - 1;
 }
 
-/** Every run of the caller's year, holidays first. */
-function tramosDe(caller: Caller, y: number): Tramo[] {
-  const vacaciones = vacacionesSembradas(y, caller.empleadoId);
-  return [...festivos(y), ...vacaciones, ...otrosTramos(y, caller.empleadoId, vacaciones)];
+/** The caller's requests of the leave editor that touch the year and still stand. */
+function solicitudesDe(demo: DemoContext, caller: Caller, y: number): SolicitudCalendario[] {
+  const filas = demo.data.db
+    .prepare(
+      `SELECT accion, fecha_desde AS desde, fecha_hasta AS hasta, medio_dia AS medioDia FROM solicitudes
+        WHERE id_empleado = ? AND estado IN ('pendiente', 'aprobada') AND fecha_hasta >= ? AND fecha_desde <= ?
+        ORDER BY fecha_desde`,
+    )
+    .all(caller.empleadoId, `${y}-01-01`, `${y}-12-31`) as (Omit<SolicitudCalendario, 'medioDia'> & {
+    medioDia: number;
+  })[];
+  return filas.map((f) => ({ ...f, medioDia: f.medioDia === 1 }));
+}
+
+/**
+ * Every run of the caller's year, holidays first. Vacations and leave come from the caller's
+ * requests; a year without any gets the seeded ones.
+ */
+function tramosDe(demo: DemoContext, caller: Caller, y: number): Tramo[] {
+  const pedidas = tramosDeSolicitudes(solicitudesDe(demo, caller, y));
+  const vacaciones = pedidas.vacaciones.length ? pedidas.vacaciones : vacacionesSembradas(y, caller.empleadoId);
+  const permisos = pedidas.permisos.length ? pedidas.permisos : permisosSembrados(y, caller.empleadoId);
+  return [...festivos(y), ...vacaciones, ...permisos, ...otrosTramos(y, vacaciones)];
 }
 
 const icono = (demo: DemoContext, archivo: string | undefined) =>
@@ -58,7 +80,7 @@ export function eventosDelMes(tramos: readonly Tramo[], y: number, m0: number) {
 }
 
 function eventos(demo: DemoContext, caller: Caller, y: number, lang: Idioma) {
-  const tramos = tramosDe(caller, y);
+  const tramos = tramosDe(demo, caller, y);
   return {
     leyenda: {
       denominacion: LEYENDA[lang],
@@ -84,7 +106,7 @@ function eventos(demo: DemoContext, caller: Caller, y: number, lang: Idioma) {
 }
 
 function detalle(demo: DemoContext, caller: Caller, y: number, m0: number, lang: Idioma) {
-  const tramos = tramosDe(caller, y);
+  const tramos = tramosDe(demo, caller, y);
   const tipos = new Map(TIPOS.map((t) => [t.codigo, t]));
   const primero = dia(y, m0, 1);
   const ultimo = dia(y, m0 + 1, 0);

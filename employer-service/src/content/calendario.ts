@@ -262,19 +262,61 @@ export function vacacionesSembradas(y: number, empleado: number): Tramo[] {
   ];
 }
 
-/** The rest of an employee's year: a leave, a half day, training overlapping the summer run, remote Wednesdays. */
-export function otrosTramos(y: number, empleado: number, vacaciones: readonly Tramo[]): Tramo[] {
+/** An employee's leave and half day when no request of the leave editor gives them. */
+export function permisosSembrados(y: number, empleado: number): Tramo[] {
   const permiso = siguiente(dia(y, 2, 9 + (empleado % 4)), 2);
   const medio = siguiente(dia(y, 4, 18), 4);
-  const verano = vacaciones[0]?.desde ?? siguiente(dia(y, 6, 20), 0);
-  const tramos: Tramo[] = [
+  return [
     { codigo: 4, desde: permiso, hasta: permiso + 1 },
     { codigo: 5, desde: medio, hasta: medio },
-    // Two days before the summer run and two inside it: the run keeps its days.
-    { codigo: 6, desde: verano - 3, hasta: verano + 1 },
   ];
+}
+
+/**
+ * What no request gives: a course that starts on the last Sunday of September and runs into
+ * October, a training week in March over a remote-work Wednesday, remote Wednesdays until June,
+ * and two training days overlapping the first vacation run.
+ */
+export function otrosTramos(y: number, vacaciones: readonly Tramo[]): Tramo[] {
+  const fin = dia(y, 8, 30);
+  const domingo = fin - ((diaSemana(fin) + 1) % 7);
+  const marzo = siguiente(dia(y, 2, 15), 0);
+  const tramos: Tramo[] = [
+    { codigo: 6, desde: domingo, hasta: domingo + 7 },
+    { codigo: 6, desde: marzo, hasta: marzo + 4 },
+  ];
+  const primera = vacaciones[0];
+  if (primera) tramos.push({ codigo: 6, desde: primera.desde - 2, hasta: primera.desde + 1 });
   for (let d = siguiente(dia(y, 1, 1), 2); d < dia(y, 5, 1); d += 7) tramos.push({ codigo: 7, desde: d, hasta: d });
   return tramos;
+}
+
+/** A request of the leave editor as the calendar reads it. */
+export interface SolicitudCalendario {
+  accion: string;
+  desde: string;
+  hasta: string;
+  medioDia: boolean;
+}
+
+const diaDeTexto = (f: string): DiaAbs => {
+  const [y, m, d] = f.split('-').map(Number);
+  return dia(y!, m! - 1, d!);
+};
+
+/** Vacation requests as vacation runs, leave requests as leave or half days. */
+export function tramosDeSolicitudes(solicitudes: readonly SolicitudCalendario[]): {
+  vacaciones: Tramo[];
+  permisos: Tramo[];
+} {
+  const vacaciones: Tramo[] = [];
+  const permisos: Tramo[] = [];
+  for (const s of solicitudes) {
+    const t = { desde: diaDeTexto(s.desde), hasta: diaDeTexto(s.hasta) };
+    if (s.accion === 'V') vacaciones.push({ codigo: 3, ...t });
+    else permisos.push({ codigo: s.medioDia ? 5 : 4, ...t });
+  }
+  return { vacaciones, permisos };
 }
 
 /** A note of the month timeline that has no dates. */
