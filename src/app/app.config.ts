@@ -5,7 +5,7 @@ import { provideApi } from './core/api/provide-api';
 import type { VireruzaApp } from './core/app-object';
 import { BdService } from './core/db/bd-service';
 import { provideConfiguracionPrincipal } from './core/configuracion-principal';
-import { RegistroRuntime } from './core/routes/registro-runtime';
+import { DefinicionesCustom } from './core/custom/definiciones-custom';
 import type { Platform } from './core/platform';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from './core/tokens';
 import { routes } from './app.routes';
@@ -24,7 +24,7 @@ export function appConfig(app: VireruzaApp, platform: Platform, bd: BdService): 
       provideConfiguracionPrincipal(),
       // The calendar's month grids are for custom screens only: registered off the start-up path.
       provideAppInitializer(() => {
-        const registro = inject(RegistroRuntime);
+        const registro = inject(DefinicionesCustom);
         void import('./consultations/calendario/registro-calendario').then((m) => m.registrarCalendario(registro));
       }),
     ],
