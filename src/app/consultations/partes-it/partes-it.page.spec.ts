@@ -34,7 +34,10 @@ async function preparar(): Promise<Montado> {
   const dialogo = vi.fn<() => Promise<RespuestaDialogo>>(() => Promise.resolve({ ok: true }));
   const h = montar('web', [
     provideTranslateService({ fallbackLang: 'es', lang: 'es' }),
-    { provide: Traduccion, useValue: { addPart: () => Promise.resolve(), instant: (k: string) => k } },
+    {
+      provide: Traduccion,
+      useValue: { addPart: () => Promise.resolve(), instant: (k: string) => k, idioma: () => 'es' },
+    },
     { provide: Dialogos, useValue: { mostrar: dialogo } },
     { provide: ALERTAS, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve() }) } },
   ]);
@@ -58,6 +61,9 @@ async function preparar(): Promise<Montado> {
 
 /** Answers the field rules, then the open case. */
 async function abrir(h: Montado, caso: unknown): Promise<void> {
+  for (const d of h.http.match((r) => r.url.includes('data/i18n/PartesIT/'))) {
+    d.flush('\uFEFF{"PARTE_NUEVO": "Parte Nuevo"}');
+  }
   const reglas = siguiente(h.http);
   expect(reglas.request.url).toContain('GetDefinicionSolicitud?capitulo=partesIt');
   answer(reglas, {
@@ -105,6 +111,7 @@ describe('sick-leave screen', () => {
     expect(h.page.nivel()).toBe(nivel);
     expect(h.page.listo()).toBe(true);
     expect(h.page.definicion().provinciaColegiado.visible).toBe(false);
+    expect(h.page.titulo()).toBe('Parte Nuevo');
   });
 
   it('keeps only the confirmation records; the carousel stops at both ends', async () => {

@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -12,6 +13,7 @@ import { aFecha, ddmmyyyy } from '../../core/format/fechas';
 import { FormatDatePipe } from '../../core/format/pipes';
 import { aTexto, esVerdadero } from '../../core/format/valores';
 import { DatetimeLocaleDirective } from '../../core/i18n/date-locale';
+import { direccionDiccionario, leerDiccionario } from '../../core/i18n/partes-loader';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos, modelParteItEdit, TEMPLATE_MSG, typeModelParteItEdit } from '../../core/models';
 import { ViewState } from '../../core/view-state/view-state';
@@ -109,6 +111,7 @@ export class PartesItPage {
   private readonly vs = inject(ViewState);
   private readonly traduccion = inject(Traduccion);
   private readonly dialogos = inject(Dialogos);
+  private readonly http = inject(HttpClient);
   private readonly trail = viewChild.required<BreadCrumbComponent>('trail');
 
   readonly kit = formKit({
@@ -149,7 +152,13 @@ export class PartesItPage {
     if (p === undefined || FORMULARIOS.includes(p)) return 'formulario';
     return p;
   });
-  readonly titulo = computed(() => ({ N: 'PARTE_NUEVO', C: 'PARTE_CONFIRMAR', A: 'PARTE_TITULOALTA' })[this.estado()]);
+  /** The new-case title as this screen's own part words it (part Solicitudes words the same key otherwise). */
+  readonly tituloNuevo = signal<string | null>(null);
+  readonly titulo = computed(() => {
+    const estado = this.estado();
+    if (estado === 'N') return this.tituloNuevo() ?? this.traduccion.instant('PARTE_NUEVO');
+    return this.traduccion.instant(estado === 'C' ? 'PARTE_CONFIRMAR' : 'PARTE_TITULOALTA');
+  });
   readonly errores = computed(() =>
     erroresParte(this.modelo(), this.definicion(), this.estado(), this.mostratMotivo()),
   );
@@ -212,7 +221,9 @@ export class PartesItPage {
       .addPart('PartesIT')
       .catch(() => undefined)
       .then(() => {
-        if (!this.destruido) this.kit.cargarDefinicion(this.definicion, () => this.cargarAbierta());
+        if (this.destruido) return;
+        this.leerTituloNuevo();
+        this.kit.cargarDefinicion(this.definicion, () => this.cargarAbierta());
       });
   }
 
@@ -222,6 +233,20 @@ export class PartesItPage {
 
   private tocar(campo: string): void {
     if (!this.tocados().has(campo)) this.tocados.update((t) => new Set([...t, campo]));
+  }
+
+  private leerTituloNuevo(): void {
+    this.http.get(direccionDiccionario('PartesIT', this.traduccion.idioma()), { responseType: 'text' }).subscribe({
+      next: (texto) => {
+        try {
+          const t = leerDiccionario(texto)['PARTE_NUEVO'];
+          if (t && !this.destruido) this.tituloNuevo.set(t);
+        } catch {
+          // The merged texts serve instead.
+        }
+      },
+      error: () => undefined,
+    });
   }
 
   private nuevoModelo(): ModeloParte {
