@@ -84,98 +84,28 @@ interface Reaccion {
   ruta: string;
 }
 
+/** What an answer changes when it changes nothing: the rows below name only what differs. */
+const SIN_EFECTO: Omit<Reaccion, 'status' | 'desde'> = {
+  registrado: true,
+  refrescar: false,
+  estaRegistrado: true,
+  borrados: 0,
+  mantenimiento: false,
+  ruta: '/',
+};
+const caso = (c: Pick<Reaccion, 'status' | 'desde'> & Partial<Reaccion>): Reaccion => ({ ...SIN_EFECTO, ...c });
+
 describe('request filter: answers', () => {
   it.each<Reaccion>([
-    {
-      status: 401,
-      desde: 'servicio',
-      registrado: true,
-      refrescar: true,
-      estaRegistrado: true,
-      borrados: 0,
-      mantenimiento: false,
-      ruta: '/',
-    },
-    {
-      status: 401,
-      desde: 'servicio',
-      registrado: false,
-      refrescar: false,
-      estaRegistrado: false,
-      borrados: 1,
-      mantenimiento: false,
-      ruta: '/',
-    },
-    {
-      status: 460,
-      desde: 'servicio',
-      registrado: true,
-      refrescar: false,
-      estaRegistrado: false,
-      borrados: 1,
-      mantenimiento: false,
-      ruta: '/',
-    },
-    {
-      status: 503,
-      desde: 'servicio',
-      registrado: true,
-      refrescar: false,
-      estaRegistrado: true,
-      borrados: 0,
-      mantenimiento: true,
-      ruta: '/mantenimiento',
-    },
-    {
-      status: 500,
-      desde: 'servicio',
-      registrado: true,
-      refrescar: false,
-      estaRegistrado: true,
-      borrados: 0,
-      mantenimiento: false,
-      ruta: '/',
-    },
-    {
-      status: 401,
-      desde: 'otro',
-      registrado: true,
-      refrescar: false,
-      estaRegistrado: true,
-      borrados: 0,
-      mantenimiento: false,
-      ruta: '/',
-    },
-    {
-      status: 401,
-      desde: 'otro',
-      registrado: false,
-      refrescar: false,
-      estaRegistrado: false,
-      borrados: 0,
-      mantenimiento: false,
-      ruta: '/',
-    },
-    {
-      status: 460,
-      desde: 'otro',
-      registrado: true,
-      refrescar: false,
-      estaRegistrado: true,
-      borrados: 0,
-      mantenimiento: false,
-      ruta: '/',
-    },
-    {
-      status: 503,
-      desde: 'otro',
-      registrado: true,
-      refrescar: false,
-      estaRegistrado: true,
-      borrados: 0,
-      mantenimiento: false,
-      ruta: '/',
-    },
+    caso({ status: 401, desde: 'servicio', refrescar: true }),
+    caso({ status: 401, desde: 'servicio', registrado: false, estaRegistrado: false, borrados: 1 }),
+    caso({ status: 460, desde: 'servicio', estaRegistrado: false, borrados: 1 }),
+    caso({ status: 503, desde: 'servicio', mantenimiento: true, ruta: '/mantenimiento' }),
+    caso({ status: 500, desde: 'servicio' }),
+    caso({ status: 401, desde: 'otro' }),
+    caso({ status: 401, desde: 'otro', registrado: false, estaRegistrado: false }),
+    caso({ status: 460, desde: 'otro' }),
+    caso({ status: 503, desde: 'otro' }),
   ])('$status from $desde, registered $registrado', async (c) => {
     const h = montar();
     registrar(h.settings);
