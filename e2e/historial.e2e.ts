@@ -82,6 +82,29 @@ test.describe('pay history', () => {
     );
   });
 
+  test('a year with fewer months keeps the chosen month within them', async ({ page, openApp, service, control }) => {
+    await entrar(page, openApp, service.url);
+    // Last year's answer cut to January and February.
+    await page.route(`**/getHistorial?any=${YEAR - 1}`, async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { historial: { cabeceras: string[]; datos: { importe: number[] }[] } };
+      body.historial.cabeceras = body.historial.cabeceras.slice(0, 5);
+      for (const f of body.historial.datos) f.importe = f.importe.slice(0, 2);
+      await route.fulfill({ response: res, json: body });
+    });
+    await abrir(page);
+    const selectores = page.locator('app-historial .selector');
+    await selectores.nth(1).click();
+    await linea(page, 'Diciembre').click();
+    await expect(selectores.nth(1)).toHaveText('Diciembre');
+    await selectores.nth(0).click();
+    await linea(page, String(YEAR - 1)).click();
+    await expect(selectores.nth(0)).toHaveText(String(YEAR - 1));
+    await expect(selectores.nth(1)).toHaveText('Febrero');
+    await expect(fila(page, 'Salario base').locator('.col-mes')).not.toHaveText('');
+    expect(await pedidos(control, 'getHistorial')).toHaveLength(2);
+  });
+
   test('the summary, then the chart with one datos per summary line; neither is fetched twice', async ({
     page,
     openApp,
