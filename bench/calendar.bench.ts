@@ -72,6 +72,45 @@ async function trabajo(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+/**
+ * Page side, before the app loads: while `__trabajo.activo`, every timer, frame and request
+ * callback is timed, with the style and layout it leaves pending forced at its end. Their sum is
+ * the work of a repaint, as the picker bench counts a keystroke's (paint itself is not in it).
+ */
+const CONTAR_TRABAJO = `(() => {
+  const w = window;
+  const t = (w.__trabajo = { ms: 0, activo: false, hondo: 0 });
+  w.__st = w.setTimeout.bind(w);
+  const medido = (fn) => function (...a) {
+    if (!t.activo || t.hondo > 0) return fn.apply(this, a);
+    t.hondo++;
+    const t0 = performance.now();
+    try {
+      return fn.apply(this, a);
+    } finally {
+      void document.documentElement.getBoundingClientRect();
+      t.ms += performance.now() - t0;
+      t.hondo--;
+    }
+  };
+  w.__medido = medido;
+  const st = w.setTimeout;
+  w.setTimeout = function (cb, ...r) { return st.call(this, typeof cb === 'function' ? medido(cb) : cb, ...r); };
+  const raf = w.requestAnimationFrame;
+  w.requestAnimationFrame = function (cb) { return raf.call(this, medido(cb)); };
+  const envueltos = new WeakMap();
+  const add = XMLHttpRequest.prototype.addEventListener;
+  const remove = XMLHttpRequest.prototype.removeEventListener;
+  XMLHttpRequest.prototype.addEventListener = function (tipo, l, o) {
+    if (typeof l !== 'function') return add.call(this, tipo, l, o);
+    if (!envueltos.has(l)) envueltos.set(l, medido(l));
+    return add.call(this, tipo, envueltos.get(l), o);
+  };
+  XMLHttpRequest.prototype.removeEventListener = function (tipo, l, o) {
+    return remove.call(this, tipo, (typeof l === 'function' && envueltos.get(l)) || l, o);
+  };
+})();`;
+
 /** Page side: waits for `listo()` to hold, then for the page to sit idle twice in a row. */
 const HASTA_REPOSO = `(listo) => new Promise((resolve) => {
   const reposo = (libres) => requestIdleCallback((d) => {
@@ -79,26 +118,41 @@ const HASTA_REPOSO = `(listo) => new Promise((resolve) => {
     if (libre && libres >= 1) resolve();
     else reposo(libre ? libres + 1 : 0);
   });
-  const mirar = () => (listo() ? reposo(0) : setTimeout(mirar, 20));
+  const mirar = () => (listo() ? reposo(0) : (window.__st ?? setTimeout)(mirar, 20));
   mirar();
 })`;
 
-/** Runs `accion` in the page and answers the main-thread work until `listo` holds and the page is idle. */
-async function medirTrabajo(page: Page, cdp: CDPSession, accion: string, listo: string): Promise<number> {
+interface Medida {
+  /** Timed callbacks with their style and layout (ms). */
+  tareas: number;
+  /** All the page's main-thread task time, paint, the request and the overlay included (ms). */
+  hilo: number;
+}
+
+/** Runs `accion` in the page and measures the work until `listo` holds and the page is idle. */
+async function medirTrabajo(page: Page, cdp: CDPSession, accion: string, listo: string): Promise<Medida> {
   const antes = await trabajo(cdp);
   await page.evaluate(`(${HASTA_REPOSO})(() => true)`);
   const reposo = (await trabajo(cdp)) - antes;
   const t0 = await trabajo(cdp);
-  await page.evaluate(`(() => { ${accion} })()`);
+  await page.evaluate(`(() => {
+    const t = window.__trabajo;
+    t.ms = 0;
+    t.activo = true;
+    window.__medido(() => { ${accion} })();
+  })()`);
   await page.evaluate(`(${HASTA_REPOSO})(() => ${listo})`);
+  const tareas = (await page.evaluate(
+    `(() => { window.__trabajo.activo = false; return window.__trabajo.ms; })()`,
+  )) as number;
   // Less what waiting for an idle page costs by itself.
-  return (await trabajo(cdp)) - t0 - reposo;
+  return { tareas, hilo: (await trabajo(cdp)) - t0 - reposo };
 }
 
 interface Resultado {
   cpu: number;
-  anyo: number[];
-  leyenda: number[];
+  anyo: Medida[];
+  leyenda: Medida[];
 }
 
 async function unaVelocidad(page: Page, cdp: CDPSession, cpu: number): Promise<Resultado> {
@@ -145,6 +199,7 @@ export async function benchCalendar(): Promise<boolean> {
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
+    await page.addInitScript({ content: CONTAR_TRABAJO });
     // Every year answer is one of two dense years, taken in turn.
     const variantes = [anyoDenso(anyo + 1, 0), anyoDenso(anyo + 1, 3)];
     await page.route('**/api/Calendario/getEventos*', async (route) => {
@@ -178,11 +233,11 @@ export async function benchCalendar(): Promise<boolean> {
   console.log(`\nAnnual calendar, a dense year (every day typed, 7 types, special days), median of ${RUNS} runs:`);
   let ok = true;
   for (const r of resultados) {
-    for (const [nombre, valores] of [
+    for (const [nombre, medidas] of [
       ['calendar: new year answer, 12 months', r.anyo],
       ['calendar: legend toggle, 12 months', r.leyenda],
     ] as const) {
-      const m = mediana(valores);
+      const m = mediana(medidas.map((x) => x.tareas));
       const enBudget = m <= BUDGET_FRAME_MS;
       if (r.cpu === 1) ok &&= enBudget;
       linea(
@@ -190,7 +245,13 @@ export async function benchCalendar(): Promise<boolean> {
         r.cpu === 1 ? nombre : `${nombre}, ${r.cpu}x CPU`,
         `${m.toFixed(1)} ms`,
         `${BUDGET_FRAME_MS} ms`,
-        `   (runs ${valores.map((v) => v.toFixed(1)).join(', ')})`,
+        `   (runs ${medidas.map((x) => x.tareas.toFixed(1)).join(', ')})`,
+      );
+      linea(
+        'info',
+        `  same, all main-thread work with paint`,
+        `${mediana(medidas.map((x) => x.hilo)).toFixed(1)} ms`,
+        'none',
       );
     }
   }

@@ -35,7 +35,7 @@ const marcas = (l: Locator) =>
     forma: td.getAttribute('eventdia'),
     fondo: getComputedStyle(td).backgroundColor,
     radio: getComputedStyle(td).borderTopLeftRadius + ' ' + getComputedStyle(td).borderTopRightRadius,
-    icono: td.querySelector('.dia-especial') ? getComputedStyle(td.querySelector('.dia-especial')!).maskImage : null,
+    icono: td.classList.contains('con-icono') ? getComputedStyle(td, '::after').maskImage : null,
     texto: td.textContent!.trim(),
     alto: (td.parentElement as HTMLElement).offsetHeight,
   }));

@@ -84,19 +84,13 @@ function vistaDe(c: CeldaMes, h: number): VistaCelda {
                 [attr.tipoDia]="c.tipoDia"
                 [attr.especial]="c.especial"
                 [attr.eventDia]="c.eventDia"
+                [class.con-icono]="c.mascara !== null"
+                [style.--icono-dia]="c.mascara"
                 [style.background-color]="c.fondo"
                 [style.color]="c.color"
                 [style.border-radius]="c.radio"
               >
-                @if (c.mascara) {
-                  <span
-                    class="dia-especial brv-mascara"
-                    [style.mask-image]="c.mascara"
-                    [style.-webkit-mask-image]="c.mascara"
-                  ></span>
-                } @else {
-                  {{ c.texto }}
-                }
+                {{ c.texto }}
               </td>
             }
           </tr>
@@ -162,13 +156,17 @@ function vistaDe(c: CeldaMes, h: number): VistaCelda {
       letter-spacing: -0.3px;
       color: #000;
     }
-    .dia-especial {
+    /* A special day's icon: the service's image as a mask in the theme colour, never inlined. */
+    td.con-icono::after {
+      content: '';
       display: block;
       width: 12px;
       height: 12px;
       min-width: 16px;
       min-height: 16px;
       margin: 0 auto;
+      -webkit-mask: var(--icono-dia) center / contain no-repeat;
+      mask: var(--icono-dia) center / contain no-repeat;
       background-color: var(--brv-primary, var(--ion-color-primary, #ff9800));
     }
   `,
