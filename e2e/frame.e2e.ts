@@ -98,6 +98,29 @@ test.describe('start-up routing', () => {
     expect(await rutas(page)).not.toContain('/home');
   });
 
+  test('a reload at a deep address shows what a start shows, and calls only the registered service', async ({
+    page,
+    app,
+    openApp,
+    service,
+  }) => {
+    await registrada(page, openApp, service.url);
+    const fuera: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(service.url) && new URL(r.url()).pathname.startsWith('/api/')) fuera.push(r.url());
+    });
+    for (const ruta of ['home', 'perfil']) {
+      await page.goto(`${app.url}#/${ruta}`);
+      await page.reload();
+      await page.waitForFunction(() => window.__portal?.navegaciones);
+      await expect.poll(() => rutas(page)).toContain('/home');
+      await expect(page).toHaveURL(/#\/home$/);
+      // Never the registration screen on the way, and never the service's calls sent to the app's own address.
+      expect(await rutas(page)).not.toContain('/registro');
+    }
+    expect(fuera).toEqual([]);
+  });
+
   test('"Salir" asks first, then forgets the tokens; the next start asks for the sign-in', async ({
     page,
     openApp,

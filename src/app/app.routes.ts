@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { cargarCustom } from './core/custom/cargar-custom';
 import { construirRutas, PantallasCargables } from './core/routes/route-table';
+import { trasLeerRegistro } from './frame/main/main-ctrl';
 
 /**
  * The screens that exist, by screen key (see TABLA_RUTAS for their addresses and route
@@ -30,4 +31,6 @@ export const PANTALLAS: PantallasCargables = {
   },
 };
 
-export const routes: Routes = construirRutas(PANTALLAS);
+// A reload at a screen's address waits, as a start does, for the frame to read the stored
+// registration: before that the screen would take the app for unregistered and call no service.
+export const routes: Routes = construirRutas(PANTALLAS, [trasLeerRegistro]);

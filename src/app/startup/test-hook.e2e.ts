@@ -24,6 +24,9 @@ import { RegistroService } from '../frame/registro/registro.service';
 export function exposeForTests(injector: Injector): void {
   const router = injector.get(Router);
   const navegaciones: string[] = [];
+  // The first navigation may have started already (its screen waits for the stored registration).
+  const enCurso = router.getCurrentNavigation();
+  if (enCurso) navegaciones.push(router.serializeUrl(enCurso.extractedUrl));
   router.events.subscribe((e) => {
     if (e instanceof NavigationStart) navegaciones.push(e.url);
   });

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { Route, Routes } from '@angular/router';
+import { CanActivateFn, Route, Routes } from '@angular/router';
 import { StartPage } from '../../frame/start/start.page';
 import { TestLayoutPage } from './test-layout.page';
 
@@ -115,7 +115,8 @@ const sinPagina = () => false;
  * The router's table: the start page (also at "/"), the layout test page, every address of
  * the screens that are loaded, the addresses without a page, and "/start" for anything else.
  */
-export function construirRutas(pantallas: PantallasCargables): Routes {
+/** `antes`: guards every screen's route passes first. */
+export function construirRutas(pantallas: PantallasCargables, antes: CanActivateFn[] = []): Routes {
   const rutas: Routes = [
     { path: '', pathMatch: 'full', component: StartPage },
     { path: RUTA_INICIO, component: StartPage },
@@ -125,8 +126,10 @@ export function construirRutas(pantallas: PantallasCargables): Routes {
     const carga = pantallas[fila.pantalla];
     if (!carga) continue;
     const miembros: Omit<Route, 'path' | 'data'> = typeof carga === 'function' ? { loadComponent: carga } : carga;
+    const guardas = [...antes, ...(miembros.canActivate ?? [])];
+    const conGuardas = guardas.length > 0 ? { ...miembros, canActivate: guardas } : miembros;
     for (const path of expandirOpcionales(fila.ruta)) {
-      rutas.push({ ...miembros, path, ...(fila.data ? { data: { ...fila.data } } : {}) });
+      rutas.push({ ...conGuardas, path, ...(fila.data ? { data: { ...fila.data } } : {}) });
     }
   }
   for (const ruta of RUTAS_SIN_PAGINA) {

@@ -1,6 +1,6 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { CanActivateFn, NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
@@ -40,6 +40,9 @@ export function esBordeAndroid(info: Pick<DeviceInfo, 'platform' | 'osVersion' |
  * The frame around every screen: start-up routing, the toolbar's and side menu's actions,
  * lock and exit, corporate look, push notices, and the hooks screens reach through `$main`.
  */
+/** Opens a screen only once the frame has read the stored registration. */
+export const trasLeerRegistro: CanActivateFn = () => inject(MainCtrl).registroLeido.then(() => true);
+
 @Injectable({ providedIn: 'root' })
 export class MainCtrl implements FrameHooks {
   private readonly vs = inject(ViewState);
