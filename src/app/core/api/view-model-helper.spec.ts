@@ -561,6 +561,24 @@ describe('direct requests with the client refresh', () => {
     expect(h.http.match(() => true)).toHaveLength(0);
   });
 
+  it('repeats with the token another call renewed meanwhile, with no grant of its own', async () => {
+    const h = montar();
+    registrar(h.settings);
+    const fin = h.vmh.peticionRenovable(config);
+    await settle();
+    const first = siguiente(h.http);
+    expect(first.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    h.settings.oauth.token = 'tok-2';
+    answer(first, { status: 401 });
+    await settle();
+    const again = siguiente(h.http);
+    expect(again.request.url).toBe(config.url);
+    expect(again.request.headers.get('Authorization')).toBe('Bearer tok-2');
+    answer(again, { status: 200, body: { ok: 1 } });
+    expect(await fin).toMatchObject({ ok: true, response: { data: { ok: 1 } } });
+    expect(h.settings.oauth.refrescarToken).toBe(false);
+  });
+
   it('answers null and leaves for home when the refresh gets no answer', async () => {
     const { h, fin } = await primera({ status: 401 });
     await settle();

@@ -377,9 +377,16 @@ export class ViewModelHelper {
    * was refused and the app has already moved on.
    */
   async peticionRenovable(config: ApiConfig, body: unknown = null): Promise<Resultado | null> {
-    const primero = await peticion(this.deps.http, config, body);
     const o = this.deps.settings.oauth;
-    if (primero.ok || primero.response.status !== 401 || !o.estaRegistrado || !o.refrescarToken) return primero;
+    const enviado = o.token;
+    const primero = await peticion(this.deps.http, config, body);
+    if (primero.ok || primero.response.status !== 401 || !o.estaRegistrado) return primero;
+    // Renewed by another call meanwhile: the new token is enough, and a second grant would be refused.
+    if (typeof o.token === 'string' && o.token !== '' && o.token !== enviado) {
+      o.refrescarToken = false;
+      return peticion(this.deps.http, config, body);
+    }
+    if (!o.refrescarToken) return primero;
     if (!(await this.renovarToken())) return null;
     this.messageHide();
     return peticion(this.deps.http, config, body);
