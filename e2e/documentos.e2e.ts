@@ -118,6 +118,14 @@ test.describe('payslips and certificates', () => {
     await expect(filas(page)).toHaveText(['2026', '2025']);
     const log = await control.requests();
     expect(log.filter((r) => r.url.includes('/getRecibosBusqueda'))).toHaveLength(1);
+
+    // A right swipe, here over the tabs, leaves for the home screen.
+    const caja = (await tab(page, 'ultimos').boundingBox())!;
+    await page.mouse.move(caja.x + 20, caja.y + caja.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(caja.x + 220, caja.y + caja.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.locator('app-home')).toBeVisible();
   });
 
   test('certificates with two companies: the company enters the trail, a lone year is taken at once', async ({

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/axe';
 import { Control, deAccion, entrar, flashShown, irA } from './support';
@@ -37,6 +37,17 @@ async function medico(page: Page, colegiado: string): Promise<void> {
   await elegir(page, '.campo-ejerce', 'Cantabria');
   await elegir(page, '.campo-inscrito', 'Madrid');
   await pantalla(page).locator('input.colegiado').fill(colegiado);
+}
+
+/** A quick horizontal mouse drag of `dx` px across the middle of `l`. */
+async function arrastrar(page: Page, l: Locator, dx: number): Promise<void> {
+  const caja = (await l.boundingBox())!;
+  const y = caja.y + Math.min(caja.height / 2, 200);
+  const x = caja.x + caja.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
 }
 
 /** Waits for the success text and the return home 3000 ms later. */
@@ -87,7 +98,12 @@ test.describe('sick-leave reports', () => {
     // The open case: its data, then a confirmation report.
     await irA(page, 'partesIt');
     await expect(pantalla(page).locator('.caso-incidencia')).toHaveText('Accidente de trabajo');
-    await expect(pantalla(page).locator('.caso .miniatura')).toBeVisible();
+    await expectAccessible(page, 'app-partes-it');
+    // The attached photo opens at full size, and a right swipe on the panel goes back up.
+    await pantalla(page).locator('.caso .adjunto').click();
+    await expect(pantalla(page).locator('.foto-grande')).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+    await arrastrar(page, pantalla(page).locator('.foto'), 150);
+    await expect(pantalla(page).locator('.caso')).toBeVisible();
     await pantalla(page).locator('ion-button.confirmar').click();
     await expect(pantalla(page).locator('.titulo-grupo')).toHaveText('Parte confirmación');
     await expect(pantalla(page).locator('.cabecera')).toHaveText(`Accidente de trabajo - ${hoy}`);
@@ -129,6 +145,14 @@ test.describe('sick-leave reports', () => {
     await expect(pantalla(page).locator('.error-colegiado')).toHaveText('Colegiado es requerido.');
     await pantalla(page).locator('ion-toggle.no-colegiado').click();
     await expect(pantalla(page).locator('.error-colegiado')).toHaveCount(0);
+    // The help picture closes by a tap on it, or by its button.
+    await pantalla(page).locator('button.ayuda').click();
+    await pantalla(page).locator('.ayuda-imagen').click();
+    await expect(pantalla(page).locator('.ayuda-dialogo')).toHaveCount(0);
+    await pantalla(page).locator('button.ayuda').click();
+    await expect(pantalla(page).locator('.ayuda-titulo')).toHaveText('número colegiado');
+    await pantalla(page).locator('.ayuda-aceptar').click();
+    await expect(pantalla(page).locator('.ayuda-dialogo')).toHaveCount(0);
     await elegir(page, '.campo-ejerce', 'Cantabria');
     await elegir(page, '.campo-inscrito', 'Cantabria');
     await aceptar(page).click();
@@ -194,24 +218,15 @@ test.describe('sick-leave reports', () => {
     await entrar(page, openApp, service.url, 'partesIt');
     const tarjeta = pantalla(page).locator('.tarjeta');
     await expect(tarjeta).toContainText('101');
-    const caja = (await tarjeta.boundingBox())!;
-    const arrastrar = async (dx: number) => {
-      const y = caja.y + caja.height / 2;
-      const x = caja.x + caja.width / 2 - dx / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x + dx, y, { steps: 4 });
-      await page.mouse.up();
-    };
-    await arrastrar(-150);
+    await arrastrar(page, tarjeta, -150);
     await expect(tarjeta).toContainText('102');
-    await arrastrar(-150);
+    await arrastrar(page, tarjeta, -150);
     await expect(tarjeta).toContainText('102');
     // A right swipe on the card turns it and never leaves the screen.
-    await arrastrar(150);
+    await arrastrar(page, tarjeta, 150);
     await expect(tarjeta).toContainText('101');
     await expect(pantalla(page)).toBeVisible();
-    await arrastrar(-150);
+    await arrastrar(page, tarjeta, -150);
 
     await tarjeta.click();
     await expect(pantalla(page).locator('.confirmado-numero')).toHaveText('102');
