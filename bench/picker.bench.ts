@@ -62,8 +62,11 @@ async function unaVelocidad(page: Page, url: string, cpu: number): Promise<Resul
   const textos = tecleos();
   const runs: number[][] = [];
   for (let r = 0; r < RUNS; r++) {
+    // A fresh load each run; the frame's own first routing (a new install goes to the legal
+    // terms) ends before the host page is opened, or it would replace it.
+    await page.goto('about:blank');
     await page.goto(`${url}#/start`);
-    await page.locator('#container').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => location.hash.startsWith('#/legal'));
     await page.evaluate((n) => (location.hash = `#/test/widgets/picker?n=${n}`), FILAS);
     await page.locator('campo-tabla-select ion-item').first().waitFor();
     // The rows' search texts are built when the list arrives, before the first keystroke.
