@@ -1,13 +1,29 @@
 import type { Page } from '@playwright/test';
-import { abrirRegistro, demoUser } from './api-helpers';
+import { test as httpsTest } from './https-fixtures';
+import { abrirRegistro, asentado, callRecord, demoUser, signIn, startCall } from './support';
 import { expect, test } from './fixtures';
-import { entrar, STATES } from './screen-states';
+import { Ctx, entrar, STATES } from './screen-states';
 import { expectAccessible } from './support/axe';
+
+/** The test's fixtures as the screen states take them. */
+const ctx = (f: {
+  page: Page;
+  app: { url: string };
+  service: { url: string };
+  control: Ctx['control'];
+  openApp: Ctx['openApp'];
+}): Ctx => ({
+  page: f.page,
+  appUrl: f.app.url,
+  serviceUrl: f.service.url,
+  control: f.control,
+  openApp: f.openApp,
+});
 
 test.describe('every screen passes the accessibility scan', () => {
   for (const s of STATES) {
     test(s.name, async ({ page, app, service, control, openApp }) => {
-      await s.reach({ page, appUrl: app.url, serviceUrl: service.url, control, openApp });
+      await s.reach(ctx({ page, app, service, control, openApp }));
       await expectAccessible(page);
     });
   }
@@ -51,11 +67,7 @@ test.describe('controls are reached by the names they are read by', () => {
       control,
       openApp,
     }) => {
-      await entrar(
-        { page, appUrl: app.url, serviceUrl: service.url, control, openApp },
-        'perfil',
-        demoUser('supervisor'),
-      );
+      await entrar(ctx({ page, app, service, control, openApp }), 'perfil', demoUser('supervisor'));
       if (n.lang !== 'es') {
         await page.locator('.perfil-idioma').click();
         await page.locator(`campo-tabla-select [data-codigo=${n.lang}]`).click();
@@ -112,9 +124,8 @@ test.describe('field errors are read with their fields', () => {
   ];
   for (const c of CASES) {
     test(c.name, async ({ page, app, service, control, openApp }) => {
-      const ctx = { page, appUrl: app.url, serviceUrl: service.url, control, openApp };
       if (c.route === 'registro') await abrirRegistro(page, app.url);
-      else await entrar(ctx, c.route);
+      else await entrar(ctx({ page, app, service, control, openApp }), c.route);
       if (c.before) await page.locator(c.before.field).fill(c.before.value);
       const field = page.locator(c.field);
       for (const v of c.fill) await field.fill(v);
@@ -127,3 +138,80 @@ test.describe('field errors are read with their fields', () => {
     });
   }
 });
+
+/** Where the focus is, looking inside shadow roots: the layer it is in and the classes of its control. */
+function foco(page: Page): Promise<{ capa: string | null; en: string }> {
+  return page.evaluate(() => {
+    let e: Element | null = document.activeElement;
+    while (e?.shadowRoot?.activeElement) e = e.shadowRoot.activeElement;
+    let n: Element | null = e;
+    let capa: string | null = null;
+    while (n && !capa) {
+      capa = n.closest('ion-menu, ion-modal')?.tagName.toLowerCase() ?? null;
+      const raiz = n.getRootNode();
+      n = raiz instanceof ShadowRoot ? raiz.host : null;
+    }
+    const host = e?.getRootNode() instanceof ShadowRoot ? (e.getRootNode() as ShadowRoot).host : e;
+    return { capa, en: host?.className.toString() ?? '' };
+  });
+}
+
+test.describe('layers take the focus and give it back', () => {
+  test('the side menu, and the exit dialog opened from it, give the focus back to the menu button', async ({
+    page,
+    app,
+    service,
+    control,
+    openApp,
+  }) => {
+    await entrar(ctx({ page, app, service, control, openApp }), 'home');
+    const menu = boton(page, 'Menú');
+    await menu.click();
+    await expect.poll(async () => (await foco(page)).capa).toBe('ion-menu');
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await foco(page)).en).toContain('brv-menu-boton');
+
+    await menu.click();
+    await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
+    const dialogo = page.locator('ion-modal .brv-dialogo');
+    await expect(dialogo).toBeVisible();
+    await expect.poll(async () => (await foco(page)).capa).toBe('ion-modal');
+    await dialogo.locator('[data-accion="cancel"]').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(async () => (await foco(page)).en).toContain('brv-menu-boton');
+  });
+
+  test('the progress overlay is read as busy loading while a call runs', async ({
+    page,
+    app,
+    service,
+    control,
+    openApp,
+  }) => {
+    await entrar(ctx({ page, app, service, control, openApp }), 'home');
+    await expect(page.locator('app-home')).toBeVisible();
+    const marco = page.locator('#brv-principal');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(marco).not.toHaveAttribute('aria-busy', 'true');
+
+    await control.fault({ action: 'GetInfoUser', delayMs: 1500 });
+    const id = await startCall(page, { method: 'get', controller: 'empleado', action: 'GetInfoUser' });
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    await expect(marco).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(async () => (await callRecord(page, id)).success).toBe(1);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(marco).not.toHaveAttribute('aria-busy', 'true');
+  });
+});
+
+httpsTest(
+  'a custom screen the service sends passes the accessibility scan',
+  async ({ page, openApp, httpsService }) => {
+    await openApp();
+    await asentado(page);
+    await signIn(page, httpsService.url, demoUser('plain'));
+    await page.evaluate(() => window.__portal.services.mainCtrl.setAccion('custom/7'));
+    await expect(page.locator('#container_template #custom-usuario')).toContainText('Conservas del Norte');
+    await expectAccessible(page);
+  },
+);

@@ -1,7 +1,6 @@
 /* The screen states a user meets, each with the way to reach it, for tests that check every screen. */
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page } from '@playwright/test';
-import { abrirRegistro, demoUser, DemoUser, signIn } from './api-helpers';
+import { abrirRegistro, asentado, demoUser, DemoUser, entrar as entrarComo } from './support';
 import { Control, expect } from './fixtures';
 
 const lucia = demoUser('plain');
@@ -15,20 +14,13 @@ export interface Ctx {
   openApp: (route?: string) => Promise<void>;
 }
 
-function irA(page: Page, route: string): Promise<unknown> {
-  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
-}
-
-/** Signed in, legal terms accepted, overlay down, then on `route`. */
-export async function entrar(c: Ctx, route: string, user: DemoUser = lucia): Promise<void> {
-  await c.openApp();
-  await signIn(c.page, c.serviceUrl, user);
-  await c.page.evaluate(async () => {
-    const s = (window as any).__portal.services;
-    await s.bdService.setLegal();
-    s.progressHelper.hide();
-  });
-  await irA(c.page, route);
+/** Signed in, legal terms accepted, overlay down, then on `route`, once the start-up has settled. */
+export function entrar(c: Ctx, route: string, user: DemoUser = lucia): Promise<void> {
+  const abrir = async (r?: string) => {
+    await c.openApp(r);
+    await asentado(c.page);
+  };
+  return entrarComo(c.page, abrir, c.serviceUrl, route, user);
 }
 
 /** The registration form filled in and sent, as a user does. */
@@ -166,7 +158,7 @@ export const STATES: ScreenState[] = [
     name: 'locked session',
     reach: async (c) => {
       await entrar(c, 'start');
-      await c.page.evaluate(() => (window as any).__portal.services.bdService.desconectar());
+      await c.page.evaluate(() => window.__portal.services.bdService.desconectar());
       await c.page.reload();
       await visible(c, 'app-conectar input');
     },

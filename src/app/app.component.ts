@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewEncapsulation } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewEncapsulation } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +30,7 @@ import {
 import { ThemeService } from './core/theme/theme.service';
 import { ProgressOverlayComponent } from './core/view-state/progress-overlay.component';
 import { ViewState } from './core/view-state/view-state';
+import { devolverFoco } from './frame/main/foco-capas';
 import { MainCtrl } from './frame/main/main-ctrl';
 
 /** The frame page: toolbar, flash strip, the current screen, the side menu and the progress overlay. */
@@ -209,5 +211,6 @@ export class AppComponent {
   constructor() {
     addIcons({ arrowBack, cloudOffline, exit, fingerPrint, helpCircle, key, lockClosed, menu, person, refresh });
     this.main.iniciar();
+    inject(DestroyRef).onDestroy(devolverFoco(inject(DOCUMENT)));
   }
 }
