@@ -81,7 +81,8 @@ describe('focus given back when a layer closes', () => {
     emitir(dialogo.el, 'ionModalWillPresent');
     dialogo.dentro.focus();
     emitir(menu.el, 'ionDidClose');
-    menu.el.remove();
+    // The menu's entries are dropped once it has closed.
+    menu.dentro.remove();
     emitir(dialogo.el, 'ionModalDidDismiss');
     expect(document.activeElement).toBe(origen);
   });

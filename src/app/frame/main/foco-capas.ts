@@ -39,7 +39,8 @@ function enfocable(e: HTMLElement): boolean {
  * Answers the function that stops listening.
  */
 export function devolverFoco(doc: Document): () => void {
-  const origen = new WeakMap<Element, HTMLElement>();
+  // Per layer: what had the focus when it opened, and the layer that element sat in then.
+  const origen = new WeakMap<Element, { foco: HTMLElement; capa: Element | null }>();
   // Ionic takes the focus off the control before it says a layer opens: the last one focused counts.
   let ultimo: HTMLElement | null = null;
   const enfoca = (ev: Event) => {
@@ -50,17 +51,17 @@ export function devolverFoco(doc: Document): () => void {
   const abre = (ev: Event) => {
     const capa = ev.target instanceof Element ? ev.target.closest(CAPAS) : null;
     const foco = focoActual(doc) ?? ultimo;
-    if (capa && foco && capaDe(foco) !== capa) origen.set(capa, foco);
+    const suya = foco ? capaDe(foco) : null;
+    if (capa && foco && suya !== capa) origen.set(capa, { foco, capa: suya });
   };
   const devolver = (capa: Element | null) => {
     let destino = capa ? origen.get(capa) : undefined;
     for (let i = 0; destino && i < 5; i++) {
-      if (enfocable(destino)) {
-        destino.focus();
+      if (enfocable(destino.foco)) {
+        destino.foco.focus();
         return;
       }
-      const suya = capaDe(destino);
-      destino = suya ? origen.get(suya) : undefined;
+      destino = destino.capa ? origen.get(destino.capa) : undefined;
     }
   };
   // A closed overlay keeps its focus trap until it is removed, which happens after its event.
