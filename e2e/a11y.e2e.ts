@@ -79,7 +79,9 @@ test.describe('controls are reached by the names they are read by', () => {
       await boton(page, n.back).click();
       await expect(page.locator('app-home')).toBeVisible();
       await expect(boton(page, n.menu)).toBeVisible();
-      const grupo = (await page.locator('app-home .titulo-grupo').textContent())!.trim();
+      const titulo = page.locator('app-home .titulo-grupo');
+      await expect(titulo).toHaveText(/\S/);
+      const grupo = (await titulo.textContent())!.trim();
       await boton(page, n.groups).click();
       await expect(page.locator('menu-radial .banda')).toHaveClass(/abierta/);
       // Each group's sector by the group's title; the current group's among them.
