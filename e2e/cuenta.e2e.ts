@@ -428,3 +428,28 @@ test.describe('right swipes', () => {
     await expect.poll(async () => (await navegaciones(page)).slice(antes)).toEqual(['/home']);
   });
 });
+
+test.describe('right swipes with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger swiped right over the language list goes back to the profile, and the browser keeps none of it', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await entrar(page, openApp, service.url, 'perfil');
+    await page.locator('.perfil-idioma').tap();
+    const lista = page.locator('campo-tabla-select .cts-lista');
+    await expect(lista.locator('ion-item').first()).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { __cancelados: number };
+      w.__cancelados = 0;
+      window.addEventListener('pointercancel', () => w.__cancelados++, true);
+    });
+    const caja = (await lista.locator('ion-item').first().boundingBox())!;
+    await (await Dedo.de(page)).deslizar({ x: 60, y: caja.y + caja.height / 2 }, 250);
+    await expect(page.locator('.perfil-idioma')).toBeVisible();
+    await expect(page.locator('campo-tabla-select')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __cancelados: number }).__cancelados)).toBe(0);
+  });
+});

@@ -11,6 +11,9 @@ export interface SwipeEvent {
   stopPropagation(): void;
 }
 
+/** The attribute on an element that listens for swipes (see the global styles). */
+export const MARCA_SWIPE = 'data-swipe';
+
 /** Shortest horizontal travel of a swipe, in px. */
 export const SWIPE_MIN_DISTANCE = 30;
 /** Slowest average speed of a swipe, in px/ms (a slower drag is not a swipe). */
@@ -69,10 +72,15 @@ export function attachSwipe(el: HTMLElement, onSwipe: (e: SwipeEvent) => void): 
 
   const touchActionAntes = el.style.touchAction;
   el.style.touchAction = 'pan-y';
+  // The global styles give every scroll area inside a marked element the same rule: a scroller
+  // decides for what is inside it, and would hand sideways moves to the browser.
+  const marcaAntes = el.hasAttribute(MARCA_SWIPE);
+  el.setAttribute(MARCA_SWIPE, '');
   el.addEventListener('pointerdown', down);
   return () => {
     el.removeEventListener('pointerdown', down);
     quitarFin();
     el.style.touchAction = touchActionAntes;
+    if (!marcaAntes) el.removeAttribute(MARCA_SWIPE);
   };
 }
