@@ -337,6 +337,14 @@ export class RegistroPage implements OnInit {
     }
   }
 
+  /** A view's Aceptar: each sends its own form, unless it is disabled. */
+  protected aceptar(accion: 'registrar' | 'recordar' | 'nueva' | 'verificar', disabled: boolean): void {
+    if (accion === 'registrar') this.registrar(disabled);
+    else if (accion === 'recordar') this.recordar(disabled);
+    else if (accion === 'nueva') this.nueva(disabled);
+    else this.verificarCode(disabled);
+  }
+
   // ---- forgotten password ----
 
   refrescar(): void {
