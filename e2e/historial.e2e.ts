@@ -168,6 +168,27 @@ test.describe('pay history', () => {
     expect(await pedidos(control, 'getHistorialResumen')).toHaveLength(0);
   });
 
+  test('a summary without the year picks no lines, so the next visit asks again', async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
+    await entrar(page, openApp, service.url);
+    await page.route('**/getHistorialResumen', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { datos: { anyo: number }[] };
+      await route.fulfill({ response: res, json: { datos: body.datos.filter((d) => d.anyo !== YEAR) } });
+    });
+    await abrir(page);
+    await vista(page, 'Resumen');
+    await expect(page.locator('app-historial .resumen')).toBeVisible();
+    await expect(page.locator('app-historial .resumen .fila')).toHaveCount(0);
+    await vista(page, 'Historial');
+    await vista(page, 'Resumen');
+    await expect.poll(async () => (await pedidos(control, 'getHistorialResumen')).length).toBe(2);
+  });
+
   test('after the tokens expire the history still loads, with one refresh', async ({
     page,
     openApp,
