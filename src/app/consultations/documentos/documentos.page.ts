@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,6 +16,7 @@ import { FormatDatePipe } from '../../core/format/pipes';
 import { aTexto, textoError } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { PLATFORM } from '../../core/tokens';
+import { ALERTAS } from '../../core/view-state/controladores-diferidos';
 import { ViewState } from '../../core/view-state/view-state';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
@@ -196,7 +196,7 @@ export class DocumentosPage implements OnDestroy {
   private readonly vmh = inject(ViewModelHelper);
   private readonly vs = inject(ViewState);
   private readonly traduccion = inject(Traduccion);
-  private readonly alertas = inject(AlertController);
+  private readonly alertas = inject(ALERTAS);
   private readonly platform = inject(PLATFORM);
 
   readonly tipo: TipoDocumentos =

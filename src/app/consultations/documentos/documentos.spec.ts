@@ -1,13 +1,13 @@
 import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { esErrorConexion, recuperarTextoError } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { crearVireruzaApp } from '../../core/app-object';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from '../../core/tokens';
+import { ALERTAS } from '../../core/view-state/controladores-diferidos';
 import { destinoMiga, mensajeDeBytes, nombreArchivo, RECIBOS, CERTIFICADOS } from './documentos';
 import { DocumentosPage } from './documentos.page';
 
@@ -124,7 +124,7 @@ async function montar(ruta = 'recibos', documentos?: Partial<{ guardar: unknown;
       { provide: ActivatedRoute, useValue: { snapshot: { routeConfig: { path: ruta } } } },
       { provide: PLATFORM, useValue: { name: 'web', documentos: port } },
       {
-        provide: AlertController,
+        provide: ALERTAS,
         useValue: {
           create: async (o: { message: string }) => (alertas.push(o.message), { present: async () => undefined }),
         },

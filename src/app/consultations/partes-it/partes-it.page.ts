@@ -547,7 +547,6 @@ export class PartesItPage {
       return;
     }
     const estado = this.estado();
-    this.vmh.progressShow();
     this.kit.salvar(false, this.modelo(), { ...this.kit.ajustes.guardado, action: ACCION_POR_ESTADO[estado] });
   }
 
