@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { seedBancos } from './bancos.js';
 import { seedPartes } from './partes-it-seed.js';
 import { seedPermisos } from './permisos-seed.js';
+import { seedMisSolicitudes } from './mis-solicitudes-seed.js';
 import { EMPRESA, SCHEMA, seed, type SeedUser } from './seed.js';
 import { prepareSessionTables, relinkSessions, SESSION_TABLES } from './session-store.js';
 
@@ -46,6 +47,7 @@ export class DemoDb {
         seedPermisos(db, EMPRESA.zonaHoraria);
         seedPartes(db, EMPRESA.zonaHoraria);
         seedBancos(db);
+        seedMisSolicitudes(db, EMPRESA.zonaHoraria);
         prepareSessionTables(db, keepSessions);
       })();
     } finally {

@@ -1,10 +1,12 @@
 import { ActionRegistry } from '../registry.js';
 import { accountActions } from './account.js';
 import { bancoActions } from './banco.js';
+import { aprobarActions } from './aprobar.js';
 import { calendarioActions } from './calendario.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
 import { historialActions } from './historial.js';
+import { misSolicitudesActions } from './mis-solicitudes.js';
 import { partesItActions } from './partes-it.js';
 import { permisosActions } from './permisos.js';
 import { certificadoActions, reciboActions } from './recibos.js';
@@ -20,6 +22,8 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(calendarioActions)
     .addAll(historialActions)
     .addAll(permisosActions)
+    .addAll(misSolicitudesActions)
+    .addAll(aprobarActions)
     .addAll(reciboActions)
     .addAll(certificadoActions)
     .addAll(partesItActions)
