@@ -1,9 +1,15 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
-import { PassThrough } from 'node:stream';
 import type { Locator, Page } from '@playwright/test';
-import * as PImage from 'pureimage';
 import { Control, expect, settingsValue, test } from './fixtures';
-import { deAccion as de, demoUser, entrar, flashShown as flashCompleto, irA, navegaciones } from './support';
+import {
+  deAccion as de,
+  demoUser,
+  entrar,
+  flashShown as flashCompleto,
+  irA,
+  jpegPequeno,
+  navegaciones,
+} from './support';
 import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
@@ -110,18 +116,6 @@ function instante(page: Page, iso: string): Promise<string> {
     const [y, m, d] = iso.split('-').map(Number);
     return new Date(y!, m! - 1, d!).toISOString();
   }, iso);
-}
-
-async function jpegPequeno(): Promise<Buffer> {
-  const img = PImage.make(16, 12);
-  const ctx = img.getContext('2d');
-  ctx.fillStyle = '#3366cc';
-  ctx.fillRect(0, 0, 16, 12);
-  const stream = new PassThrough();
-  const trozos: Buffer[] = [];
-  stream.on('data', (c: Buffer) => trozos.push(c));
-  await PImage.encodeJPEGToStream(img, stream, 90);
-  return Buffer.concat(trozos);
 }
 
 for (const timezoneId of ['Europe/Madrid', 'America/New_York']) {

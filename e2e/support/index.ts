@@ -6,3 +6,4 @@ export * from './portal';
 export * from './servicio';
 export * from './sesion';
 export * from './tactil';
+export * from './fotos';

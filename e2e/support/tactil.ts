@@ -126,3 +126,12 @@ export const cuadros = (page: Page, n = 2): Promise<void> =>
 /** Resolves once every CSS animation on the element and inside it has ended. */
 export const animacionesTerminadas = (l: Locator): Promise<unknown> =>
   l.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+
+/** A quick sideways mouse drag of `dx` px across the middle of what a locator shows (upper part of a tall one). */
+export async function deslizarRaton(page: Page, zona: Locator, dx: number): Promise<void> {
+  const b = await zona.boundingBox();
+  if (!b) throw new Error('not shown');
+  const y = b.y + Math.min(b.height / 2, 200);
+  const x = dx > 0 ? b.x + 40 : b.x + b.width - 40;
+  await (await Dedo.de(page)).arrastrarRaton(enLinea({ x, y }, dx, 6));
+}

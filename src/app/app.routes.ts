@@ -24,6 +24,8 @@ export const PANTALLAS: PantallasCargables = {
   partesIt: () => import('./consultations/partes-it/partes-it.page').then((m) => m.PartesItPage),
   historial: () => import('./consultations/historial/historial.page').then((m) => m.HistorialPage),
   permisoEdit: () => import('./requests/permiso-edit/permiso-edit.page').then((m) => m.PermisoEditPage),
+  solicitudes: () => import('./requests/solicitudes/solicitudes.page').then((m) => m.SolicitudesPage),
+  aprobar: () => import('./requests/aprobar/aprobar.page').then((m) => m.AprobarPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },
