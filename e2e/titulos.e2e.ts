@@ -24,7 +24,9 @@ test.describe('toolbar title', () => {
     await page.getByRole('button', { name: 'Mis solicitudes', exact: true }).click();
     await expect(titulo(page)).toHaveText('Mis solicitudes');
     await expect(page).not.toHaveURL(/#\/home$/);
-    await menuLateral(page, 'Bloquear sesión');
+    // The screen shows its back arrow in place of the menu button; the side menu still opens.
+    await page.evaluate(() => window.__portal.services.mainCtrl.menubar.toggle('right'));
+    await page.locator('ion-menu ion-item', { hasText: 'Bloquear sesión' }).click();
     await expect(page).toHaveURL(/#\/conectar$/);
     await expect(titulo(page)).toHaveText('Sesión Bloqueada');
     await page.locator('input[name=password]').fill(lucia.password);

@@ -91,10 +91,10 @@ describe('route table', () => {
     },
   );
 
-  it('the app routes send any address to the start page until screens add theirs', async () => {
+  it('the app routes send an address no screen serves to the start page', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter(appRoutes)] });
     const h = await RouterTestingHarness.create();
-    await h.navigateByUrl('/solicitudes', StartPage);
+    await h.navigateByUrl('/ninguna', StartPage);
     expect(TestBed.inject(Router).url).toBe('/start');
     await h.navigateByUrl('/test', TestLayoutPage);
   });
