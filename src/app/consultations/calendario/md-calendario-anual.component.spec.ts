@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { InfoMes, MdCalendarioAnualComponent } from './md-calendario-anual.component';
@@ -35,7 +36,9 @@ class Pantalla {
 
 async function montar() {
   const progreso = { progressShow: vi.fn(), progressHide: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: ViewModelHelper, useValue: progreso }] });
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), { provide: ViewModelHelper, useValue: progreso }],
+  });
   const fixture = TestBed.createComponent(Pantalla);
   fixture.detectChanges();
   await vi.runAllTimersAsync();
@@ -96,7 +99,10 @@ describe('year widget', () => {
 
   it('stays on year 0 with no triangles to use while no years have arrived', async () => {
     TestBed.configureTestingModule({
-      providers: [{ provide: ViewModelHelper, useValue: { progressShow: vi.fn(), progressHide: vi.fn() } }],
+      providers: [
+        provideTranslateService(),
+        { provide: ViewModelHelper, useValue: { progressShow: vi.fn(), progressHide: vi.fn() } },
+      ],
     });
     const fixture = TestBed.createComponent(Pantalla);
     fixture.componentInstance.any.set(0);

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { buscarTipo, EventoMes, ItemLeyenda, TipoDia } from './calendario-mes';
 import {
@@ -53,7 +54,7 @@ function esItem(v: unknown): v is ItemLeyenda {
  */
 @Component({
   selector: 'md-calendario-anual',
-  imports: [MdCalendarioMesEventComponent, IonToggle],
+  imports: [MdCalendarioMesEventComponent, IonToggle, TranslatePipe],
   providers: [{ provide: CONTROL_CALENDARIO, useExisting: MdCalendarioAnualComponent }],
   template: `
     <div class="cabecera-anyo">
@@ -77,7 +78,7 @@ function esItem(v: unknown): v is ItemLeyenda {
       <button
         type="button"
         class="boton-leyenda"
-        [attr.aria-label]="tituloLeyenda() || 'Leyenda'"
+        [attr.aria-label]="tituloLeyenda() || ('ARIA_MENU' | translate)"
         [attr.aria-expanded]="panelAbierto()"
         aria-controls="calendario-left"
         (click)="toggleLeyenda()"

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, HostListener, inject, OnDestroy, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barChartOutline, cashOutline, listOutline } from 'ionicons/icons';
 import type { Resultado } from '../../core/api/peticion';
@@ -42,13 +43,13 @@ export function lineasDe(resumen: readonly unknown[], anyo: number): LineaResume
  */
 @Component({
   selector: 'app-historial',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   template: `
     <div class="tira" [class.abierta]="panelAbierto()">
       <button
         type="button"
         class="asa"
-        aria-label="Menú"
+        [attr.aria-label]="'ARIA_MENU' | translate"
         [attr.aria-expanded]="panelAbierto()"
         (click)="abrirPanel()"
       ></button>
