@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test as httpsTest } from './https-fixtures';
 import { abrirRegistro, asentado, callRecord, demoUser, signIn, startCall } from './support';
 import { expect, test } from './fixtures';
-import { Ctx, entrar, STATES } from './screen-states';
+import { Ctx, entrar, modalPresentado, STATES } from './screen-states';
 import { expectAccessible } from './support/axe';
 
 /** The test's fixtures as the screen states take them. */
@@ -217,3 +217,27 @@ httpsTest(
     await expectAccessible(page);
   },
 );
+
+test('the clock face names its hours and minutes and marks the chosen one; the time dialog passes the scan', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  // The frame's own first routing (a new install goes to the legal terms) must end first.
+  await expect(page).toHaveURL(/#\/legal/);
+  await page.evaluate(() => (location.hash = '#/test/widgets/time?hora=08:00&vista=1'));
+  const presentado = modalPresentado(page);
+  await page.locator('#abrir').click();
+  await presentado;
+  const dialogo = page.locator('ion-modal app-time-dialog');
+  await expect(boton(page, 'Hora 8')).toHaveAttribute('aria-pressed', 'true');
+  await expect(boton(page, 'Hora 20')).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page, 'ion-modal');
+
+  await boton(page, 'Hora 20').click();
+  await expect(boton(page, 'Hora 20')).toHaveAttribute('aria-pressed', 'true');
+  await dialogo.locator('.mt-mm').click();
+  await expect(boton(page, 'Minuto 0')).toHaveAttribute('aria-pressed', 'true');
+  await boton(page, 'Minuto 45').click();
+  await expect(dialogo.locator('.mt-hora')).toHaveText(/20\s*:\s*45/);
+});

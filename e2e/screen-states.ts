@@ -32,6 +32,16 @@ async function registrarComo(c: Ctx, user: DemoUser): Promise<void> {
   await c.page.locator('button[data-accion="registrar"]').click();
 }
 
+/**
+ * Resolves once the next modal has come in; start it before what opens the modal. A scan waits
+ * for it, as colours mid-animation are not the ones shown.
+ */
+export function modalPresentado(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
+  );
+}
+
 const visible = (c: Ctx, selector: string) => expect(c.page.locator(selector).first()).toBeVisible();
 
 /** Each screen state a user meets, and how to reach it. */
@@ -102,11 +112,30 @@ export const STATES: ScreenState[] = [
     },
   },
   {
+    name: 'home in multi-screen mode',
+    reach: async (c) => {
+      // A group of 13 tiles turns the multi-screen menu on.
+      await c.control.demo({ menu: 'grande' });
+      await entrar(c, 'home');
+      await visible(c, 'md-swipe-menu app-home-tile');
+    },
+  },
+  {
     name: 'side menu open',
     reach: async (c) => {
       await entrar(c, 'home');
       await c.page.locator('.brv-menu-boton').click();
       await visible(c, 'ion-menu ion-item');
+    },
+  },
+  {
+    name: 'exit dialog',
+    reach: async (c) => {
+      await entrar(c, 'home');
+      await c.page.locator('.brv-menu-boton').click();
+      const presentado = modalPresentado(c.page);
+      await c.page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
+      await presentado;
     },
   },
   {

@@ -16,6 +16,13 @@ export const TEXTOS_PRUEBA: TranslationObject = {
   TIME_HORAS: 'hora',
   TIME_MINUTOS: 'minuto',
   TIME_VALIDA: 'Introduce una hora válida',
+  TIME_ETQ_HORA: 'Hora {{n}}',
+  TIME_ETQ_MINUTO: 'Minuto {{n}}',
+  ARIA_TECLADO: 'Teclado',
+  ARIA_RELOJ: 'Reloj',
+  ARIA_LIMPIAR: 'Limpiar',
+  ACEPTAR: 'Aceptar',
+  CANCELAR: 'Cancelar',
   SOLICITUD_PERMISO: 'Permisos',
   SOLICITUD_FECHA: 'Fecha',
 };
