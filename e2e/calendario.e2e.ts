@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Locator, Page } from '@playwright/test';
-import { demoUser, signIn } from './api-helpers';
+import { demoUser, flashShown, signIn } from './api-helpers';
 import { Control, expect, LoggedRequest, test } from './fixtures';
 import { expectAccessible } from './support/axe';
 import { Dedo, enLinea } from './support/tactil';
@@ -171,6 +171,39 @@ test.describe('calendar', () => {
     await expect
       .poll(() => eventosPedidos(control))
       .toEqual([YEAR, YEAR + 1, YEAR + 1, YEAR + 1, YEAR + 1].map(String));
+  });
+
+  test('failures: no configuration leaves year 0, a failed year keeps the painted one, a failed month stays on the year', async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
+    await openApp();
+    await signIn(page, service.url, lucia);
+    await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
+    await control.fault({ action: 'getConfiguracion', status: 500, body: { message: 'Sin calendario' } });
+    await irA(page, 'calendarios');
+    await expect.poll(() => flashShown(page)).toMatchObject({ message: 'Sin calendario', type: 'error' });
+    await expect(page.locator('md-calendario-anual .anyo')).toHaveText('0');
+    await expect(page.locator('md-calendario-mes-event')).toHaveCount(0);
+    await expect(page.locator('md-calendario-anual .anterior.bloqueado')).toHaveCount(1);
+
+    await irA(page, 'home');
+    await irA(page, 'calendarios');
+    await expect(diaDe(page, 0, 1)).toHaveAttribute('especial', '1');
+    await control.fault({ action: 'getEventos', status: 500, body: { message: 'Sin eventos' } });
+    await page.locator('md-calendario-anual .siguiente').click();
+    await expect.poll(() => flashShown(page)).toMatchObject({ message: 'Sin eventos' });
+    // The head shows the new year, the months the last painted one.
+    await expect(page.locator('md-calendario-anual .anyo')).toHaveText(String(YEAR + 1));
+    await expect(diaDe(page, 0, 1)).toHaveAttribute('especial', '1');
+
+    await control.fault({ action: 'getDetalleEventosMes', status: 500, body: { message: 'Sin detalle' } });
+    await mes(page, 3).click();
+    await expect.poll(() => flashShown(page)).toMatchObject({ message: 'Sin detalle' });
+    await expect(page.locator('md-calendario-anual')).toBeVisible();
+    await expect(page.locator('md-time-line-event')).toHaveCount(0);
   });
 
   test('a legend switch hides or shows a type and repaints every month', async ({

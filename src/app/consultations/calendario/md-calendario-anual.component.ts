@@ -268,8 +268,9 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
 
   readonly currentAnyo = signal(0);
   currentIndex = -1;
-  readonly prevLock = signal(false);
-  readonly sigLock = signal(false);
+  /** Both grey until a year is selected: there is nowhere to move yet. */
+  readonly prevLock = signal(true);
+  readonly sigLock = signal(true);
   readonly mesesAnyo = signal<MesAnyo[]>([]);
   readonly dias = signal<readonly string[]>([]);
   tipos: TipoDia[] = [];
