@@ -103,6 +103,7 @@ test.describe('pay history', () => {
     await expect(selectores.nth(1)).toHaveText('Febrero');
     await expect(fila(page, 'Salario base').locator('.col-mes')).not.toHaveText('');
     expect(await pedidos(control, 'getHistorial')).toHaveLength(2);
+    await page.unrouteAll({ behavior: 'wait' });
   });
 
   test('the summary, then the chart with one datos per summary line; neither is fetched twice', async ({
@@ -187,6 +188,8 @@ test.describe('pay history', () => {
     await vista(page, 'Historial');
     await vista(page, 'Resumen');
     await expect.poll(async () => (await pedidos(control, 'getHistorialResumen')).length).toBe(2);
+    await expect(page.locator('app-historial .resumen')).toBeVisible();
+    await page.unrouteAll({ behavior: 'wait' });
   });
 
   test('after the tokens expire the history still loads, with one refresh', async ({
