@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import type { RespuestaInfoUser } from '../../core/db/bd-service';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { ViewState } from '../../core/view-state/view-state';
-import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import { RegistroService } from '../registro/registro.service';
 import { BotonesCuentaComponent } from '../shared/botones-cuenta.component';
+import { CampoCuentaComponent } from '../shared/campo-cuenta.component';
 import { textoError } from '../../core/format/valores';
 
 export type SubVistaConectar = 'pwd' | 'recordar';
@@ -24,16 +19,7 @@ export const ESPERA_RECORDAR = 1000;
 /** The locked-session screen: the password unlocks the stored registration; or a password reset. */
 @Component({
   selector: 'app-conectar',
-  imports: [
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonInput,
-    IonIcon,
-    TranslatePipe,
-    ErrorCampoDirective,
-    BotonesCuentaComponent,
-  ],
+  imports: [IonList, IonListHeader, TranslatePipe, CampoCuentaComponent, BotonesCuentaComponent],
   template: `
     <div class="cuenta">
       @if (pantalla() === 'pwd') {
@@ -41,20 +27,17 @@ export const ESPERA_RECORDAR = 1000;
           <h2>{{ 'BLOQUEADA' | translate }}</h2>
         </ion-list-header>
         <ion-list lines="full" class="conectar-pwd">
-          <ion-item>
-            <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true" />
-            <ion-input
-              name="password"
-              type="password"
-              autocomplete="current-password"
-              labelPlacement="floating"
-              [label]="'PWD' | translate"
-              [value]="password()"
-              (ionInput)="password.set($event.detail.value ?? ''); tocadoPwd.set(true); textoModificado()"
-              (ionBlur)="tocadoPwd.set(true)"
-              [appErrorCampo]="tocadoPwd() && password() === '' ? ('ERROR_PWD' | translate) : ''"
-            />
-          </ion-item>
+          <app-campo-cuenta
+            name="password"
+            icono="clave"
+            etiqueta="PWD"
+            tipo="password"
+            autocomplete="current-password"
+            [valor]="password()"
+            [error]="tocadoPwd() && password() === '' ? ('ERROR_PWD' | translate) : ''"
+            (valorChange)="password.set($event); tocadoPwd.set(true); textoModificado()"
+            (salir)="tocadoPwd.set(true)"
+          />
         </ion-list>
         <a
           class="cuenta-link restablecer"
@@ -71,21 +54,17 @@ export const ESPERA_RECORDAR = 1000;
           <h2>{{ 'RESETPWD' | translate }}</h2>
         </ion-list-header>
         <ion-list lines="full" class="conectar-recordar">
-          <ion-item>
-            <ion-icon slot="start" name="person-outline" aria-hidden="true" />
-            <ion-input
-              name="username"
-              autocapitalize="off"
-              autocomplete="username"
-              labelPlacement="floating"
-              [label]="'USUARIO' | translate"
-              [value]="username()"
-              (ionInput)="username.set($event.detail.value ?? ''); tocadoUsuario.set(true); textoModificado()"
-              (ionBlur)="tocadoUsuario.set(true)"
-              (keydown)="keydown($event)"
-              [appErrorCampo]="tocadoUsuario() && username() === '' ? ('ERROR_USUARIO' | translate) : ''"
-            />
-          </ion-item>
+          <app-campo-cuenta
+            name="username"
+            icono="usuario"
+            etiqueta="USUARIO"
+            autocomplete="username"
+            [valor]="username()"
+            [error]="tocadoUsuario() && username() === '' ? ('ERROR_USUARIO' | translate) : ''"
+            (valorChange)="username.set($event); tocadoUsuario.set(true); textoModificado()"
+            (salir)="tocadoUsuario.set(true)"
+            (keydown)="keydown($event)"
+          />
         </ion-list>
         <app-botones-cuenta
           cancelable
@@ -117,7 +96,6 @@ export class ConectarPage {
   private temporizador: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ lockClosedOutline, personOutline });
     this.vs.setView('conectar', this.traduccion.instant('BLOQUEADA'));
     this.vmh.progressHide();
     inject(DestroyRef).onDestroy(() => {

@@ -1,60 +1,39 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { globeOutline } from 'ionicons/icons';
 import type { RespuestaError } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { ViewState } from '../../core/view-state/view-state';
-import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { textoError } from '../../core/format/valores';
 import { BotonesCuentaComponent } from '../shared/botones-cuenta.component';
+import { CampoCuentaComponent } from '../shared/campo-cuenta.component';
 import { ConfigurarService, direccionTecleada, planServicio, validarServicio } from './configurar.service';
 
 /** The service-address screen: a new address is tried, stored, and the user signs in again. */
 @Component({
   selector: 'app-configurar',
-  imports: [
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonInput,
-    IonIcon,
-    TranslatePipe,
-    ErrorCampoDirective,
-    SwipeDirective,
-    BotonesCuentaComponent,
-  ],
+  imports: [IonList, IonListHeader, TranslatePipe, CampoCuentaComponent, SwipeDirective, BotonesCuentaComponent],
   template: `
     <div class="cuenta" appSwipe (swipeRight)="onSwipeRight($event)">
       <ion-list-header>
         <h2>{{ 'SERVICIO' | translate }}</h2>
       </ion-list-header>
       <ion-list lines="full">
-        <ion-item>
-          <ion-icon slot="start" name="globe-outline" aria-hidden="true" />
-          <ion-input
-            name="servicio"
-            type="url"
-            inputmode="url"
-            autocapitalize="off"
-            autocorrect="off"
-            spellcheck="false"
-            labelPlacement="floating"
-            [label]="'URL' | translate"
-            [value]="servicio()"
-            (ionInput)="cambiar($event.detail.value)"
-            (ionBlur)="tocado.set(true)"
-            [appErrorCampo]="claveError() ? (claveError()! | translate) : ''"
-          />
-        </ion-item>
+        <app-campo-cuenta
+          name="servicio"
+          icono="servicio"
+          etiqueta="URL"
+          tipo="url"
+          inputmode="url"
+          [valor]="servicio()"
+          [error]="claveError() ? (claveError()! | translate) : ''"
+          (valorChange)="cambiar($event)"
+          (salir)="tocado.set(true)"
+        />
       </ion-list>
       <app-botones-cuenta
         cancelable
@@ -85,7 +64,6 @@ export class ConfigurarPage {
   });
 
   constructor() {
-    addIcons({ globeOutline });
     this.vs.setView('configuracion', this.traduccion.instant('SERVICIO'));
   }
 

@@ -263,10 +263,10 @@ async function montar(o: Opciones = {}) {
     await asentar();
   };
   vmh.asentar = esperar;
-  // A password field's name sits on its own component.
+  // A field's name sits on its own component.
   const campo = (name: string) =>
     el.querySelector<HTMLElement & { value: string }>(
-      `ion-input[name="${name}"], app-campo-password[name="${name}"] ion-input`,
+      `app-campo-cuenta[name="${name}"] ion-input, app-campo-password[name="${name}"] ion-input`,
     )!;
   const escribir = async (name: string, value: string) => {
     campo(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
@@ -503,7 +503,7 @@ describe('registration: http addresses of other machines', () => {
       m.page.registrar(false);
       m.page.recordar(false);
       expect(m.vmh.llamadas).toEqual([]);
-      expect(m.el.querySelector('ion-input[name="servicio"]')?.getAttribute('error-text')).toContain('ERROR_HTTPS');
+      expect(m.campo('servicio').getAttribute('error-text')).toContain('ERROR_HTTPS');
       expect(m.vmh.flashes).toContain('error:<ERROR_HTTPS>');
       expect(m.boton('registrar')!.disabled).toBe(true);
     },
@@ -512,7 +512,7 @@ describe('registration: http addresses of other machines', () => {
   it('a stored one is not checked', async () => {
     const m = await montar({ servicio: 'http://example.com/' });
     expect(m.vmh.llamadas).toEqual([]);
-    expect(m.el.querySelector('ion-input[name="servicio"]')?.getAttribute('error-text')).toContain('ERROR_HTTPS');
+    expect(m.campo('servicio').getAttribute('error-text')).toContain('ERROR_HTTPS');
   });
 });
 

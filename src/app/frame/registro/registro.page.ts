@@ -1,19 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { globeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { aTexto } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import type { OidcResultado, OidcVuelta } from '../../core/platform';
 import { ViewState } from '../../core/view-state/view-state';
-import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
+import { CampoCuentaComponent } from '../shared/campo-cuenta.component';
 import { CampoPasswordComponent } from '../shared/campo-password.component';
 import { conBarra, estadoDireccion } from './direccion-servicio';
 import { RegistroService } from './registro.service';
@@ -46,17 +41,7 @@ const ERROR_VACIO: Readonly<Record<Exclude<Campo, 'servicio'>, string>> = {
 
 @Component({
   selector: 'app-registro',
-  imports: [
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonInput,
-    IonIcon,
-    TranslatePipe,
-    NgTemplateOutlet,
-    CampoPasswordComponent,
-    ErrorCampoDirective,
-  ],
+  imports: [IonList, IonListHeader, TranslatePipe, NgTemplateOutlet, CampoCuentaComponent, CampoPasswordComponent],
   providers: [SecuenciaRegistro],
   templateUrl: './registro.page.html',
   styleUrls: ['../shared/cuenta.css', './registro.page.css'],
@@ -102,10 +87,6 @@ export class RegistroPage implements OnInit {
     () => this.newPassword() === '' || this.confirmPassword() === '' || this.pwdNoCoincide(),
   );
   readonly codigoDisabled = computed(() => this.codigo() === '');
-
-  constructor() {
-    addIcons({ globeOutline, lockClosedOutline, personOutline });
-  }
 
   ngOnInit(): void {
     void this.abrir();
