@@ -26,6 +26,7 @@ export const PANTALLAS: PantallasCargables = {
   permisoEdit: () => import('./requests/permiso-edit/permiso-edit.page').then((m) => m.PermisoEditPage),
   solicitudes: () => import('./requests/solicitudes/solicitudes.page').then((m) => m.SolicitudesPage),
   aprobar: () => import('./requests/aprobar/aprobar.page').then((m) => m.AprobarPage),
+  banco: () => import('./requests/banco/banco.page').then((m) => m.BancoPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

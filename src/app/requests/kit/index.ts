@@ -3,3 +3,4 @@ export type { Capitulo, DefinicionFiscal } from './definicion';
 export { ESPERA_EXITO_MS, FormKit, formKit, imgSrcDe } from './form-kit';
 export type { AjustesFormulario, AjustesFoto, AjustesGuardado } from './form-kit';
 export { filasTabla } from './filas';
+export { formatTextoToHtml } from './texto';
