@@ -230,14 +230,21 @@ test('the clock face names its hours and minutes and marks the chosen one; the t
   await page.locator('#abrir').click();
   await presentado;
   const dialogo = page.locator('ion-modal app-time-dialog');
-  await expect(boton(page, 'Hora 8')).toHaveAttribute('aria-pressed', 'true');
-  await expect(boton(page, 'Hora 20')).toHaveAttribute('aria-pressed', 'false');
+  const esfera = dialogo.locator('md-clock');
+  const cabecera = dialogo.locator('.mt-cabecera');
+  const en = (zona: typeof esfera, name: string) => zona.getByRole('button', { name, exact: true });
+  await expect(en(esfera, 'Hora 8')).toHaveAttribute('aria-pressed', 'true');
+  await expect(en(esfera, 'Hora 20')).toHaveAttribute('aria-pressed', 'false');
+  await expect(en(cabecera, 'Hora 08')).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page, 'ion-modal');
 
-  await boton(page, 'Hora 20').click();
-  await expect(boton(page, 'Hora 20')).toHaveAttribute('aria-pressed', 'true');
-  await dialogo.locator('.mt-mm').click();
-  await expect(boton(page, 'Minuto 0')).toHaveAttribute('aria-pressed', 'true');
-  await boton(page, 'Minuto 45').click();
+  await en(esfera, 'Hora 20').click();
+  await expect(en(esfera, 'Hora 20')).toHaveAttribute('aria-pressed', 'true');
+  await expect(en(cabecera, 'PM')).toHaveAttribute('aria-pressed', 'true');
+  // The header's minutes switch the dial to them.
+  await en(cabecera, 'Minuto 00').click();
+  await expect(en(cabecera, 'Minuto 00')).toHaveAttribute('aria-pressed', 'true');
+  await expect(en(esfera, 'Minuto 0')).toHaveAttribute('aria-pressed', 'true');
+  await en(esfera, 'Minuto 45').click();
   await expect(dialogo.locator('.mt-hora')).toHaveText(/20\s*:\s*45/);
 });

@@ -67,7 +67,14 @@ type Vista = 'reloj' | 'teclado';
         <div class="mt-cuerpo">
           <div class="mt-cabecera">
             <div class="mt-hora">
-              <button type="button" class="mt-hh" [class.mt-activo]="dial() === 'hours'" (click)="dial.set('hours')">
+              <button
+                type="button"
+                class="mt-hh"
+                [class.mt-activo]="dial() === 'hours'"
+                [attr.aria-label]="'TIME_ETQ_HORA' | translate: { n: hh() }"
+                [attr.aria-pressed]="dial() === 'hours'"
+                (click)="dial.set('hours')"
+              >
                 {{ hh() }}
               </button>
               <span class="mt-sep">:</span>
@@ -75,14 +82,32 @@ type Vista = 'reloj' | 'teclado';
                 type="button"
                 class="mt-mm"
                 [class.mt-activo]="dial() === 'minutes'"
+                [attr.aria-label]="'TIME_ETQ_MINUTO' | translate: { n: mm() }"
+                [attr.aria-pressed]="dial() === 'minutes'"
                 (click)="dial.set('minutes')"
               >
                 {{ mm() }}
               </button>
             </div>
             <div class="mt-ampm">
-              <button type="button" class="mt-am" [class.mt-activo]="am()" (click)="pulsarAm()">AM</button>
-              <button type="button" class="mt-pm" [class.mt-activo]="!am()" (click)="pulsarPm()">PM</button>
+              <button
+                type="button"
+                class="mt-am"
+                [class.mt-activo]="am()"
+                [attr.aria-pressed]="am()"
+                (click)="pulsarAm()"
+              >
+                AM
+              </button>
+              <button
+                type="button"
+                class="mt-pm"
+                [class.mt-activo]="!am()"
+                [attr.aria-pressed]="!am()"
+                (click)="pulsarPm()"
+              >
+                PM
+              </button>
             </div>
           </div>
           @if (dial() === 'hours') {
