@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedBancos } from './bancos.js';
+import { seedFiscal } from './fiscal-seed.js';
 import { seedPartes } from './partes-it-seed.js';
 import { seedPermisos } from './permisos-seed.js';
 import { seedMisSolicitudes } from './mis-solicitudes-seed.js';
@@ -48,6 +49,7 @@ export class DemoDb {
         seedPartes(db, EMPRESA.zonaHoraria);
         seedBancos(db);
         seedMisSolicitudes(db, EMPRESA.zonaHoraria);
+        seedFiscal(db);
         prepareSessionTables(db, keepSessions);
       })();
     } finally {

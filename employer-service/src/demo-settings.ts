@@ -4,7 +4,7 @@ import { MENU_VARIANTS, type AvisoHome, type MenuVariant } from './content/menus
 import type { Idioma } from './content/idioma.js';
 import { apiError } from './errors.js';
 
-const CLAVES_DATOS = ['bancoModelo', 'bancoConformidad', 'domicilioConformidad'];
+const CLAVES_DATOS = ['bancoModelo', 'bancoConformidad', 'domicilioConformidad', 'fiscalConformidad'];
 
 export interface FilaTabla {
   codigo: string;
@@ -40,6 +40,8 @@ export class DemoSettings {
   /** The conformity texts of the bank and address screens ("" asks none); null: the demo's own. */
   bancoConformidad: string | null = null;
   domicilioConformidad: string | null = null;
+  /** The tax screen's conformity text ("" asks none); null: the demo's own. */
+  fiscalConformidad: string | null = null;
 
   reset(): void {
     Object.assign(this, new DemoSettings());
@@ -111,7 +113,7 @@ export class DemoSettings {
       if (m !== null && !Number.isInteger(m)) throw apiError(400, 'demo: bancoModelo must be a whole number or null');
       next.bancoModelo = m as number | null;
     }
-    for (const k of ['bancoConformidad', 'domicilioConformidad'] as const) {
+    for (const k of ['bancoConformidad', 'domicilioConformidad', 'fiscalConformidad'] as const) {
       if (!(k in b)) continue;
       const t = b[k];
       if (t !== null && typeof t !== 'string') throw apiError(400, `demo: ${k} must be a text or null`);

@@ -27,6 +27,7 @@ export const PANTALLAS: PantallasCargables = {
   solicitudes: () => import('./requests/solicitudes/solicitudes.page').then((m) => m.SolicitudesPage),
   aprobar: () => import('./requests/aprobar/aprobar.page').then((m) => m.AprobarPage),
   banco: () => import('./requests/banco/banco.page').then((m) => m.BancoPage),
+  fiscal: () => import('./requests/fiscal/fiscal.page').then((m) => m.FiscalPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

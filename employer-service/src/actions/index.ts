@@ -5,6 +5,7 @@ import { aprobarActions } from './aprobar.js';
 import { calendarioActions } from './calendario.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
+import { fiscalActions } from './fiscal.js';
 import { historialActions } from './historial.js';
 import { misSolicitudesActions } from './mis-solicitudes.js';
 import { partesItActions } from './partes-it.js';
@@ -27,5 +28,6 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(reciboActions)
     .addAll(certificadoActions)
     .addAll(partesItActions)
-    .addAll(bancoActions);
+    .addAll(bancoActions)
+    .addAll(fiscalActions);
 }

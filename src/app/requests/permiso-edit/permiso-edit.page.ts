@@ -89,7 +89,7 @@ function anyosDe(respuesta: unknown): number[] {
     TranslatePipe,
   ],
   templateUrl: './permiso-edit.page.html',
-  styleUrl: './permiso-edit.page.scss',
+  styleUrls: ['../kit/formulario.scss', './permiso-edit.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PermisoEditPage {
