@@ -41,6 +41,7 @@ const NAMES = [
     next: 'Grupos siguientes',
     previous: 'Grupos anteriores',
     offline: 'Sin conexión',
+    refresh: 'Actualizar',
   },
   {
     lang: 'en',
@@ -52,6 +53,7 @@ const NAMES = [
     next: 'Next groups',
     previous: 'Previous groups',
     offline: 'No connection',
+    refresh: 'Refresh',
   },
 ];
 
@@ -92,6 +94,13 @@ test.describe('controls are reached by the names they are read by', () => {
 
       await context.setOffline(true);
       await expect(page.getByRole('img', { name: n.offline, exact: true })).toBeVisible();
+      await context.setOffline(false);
+
+      // Under maintenance the toolbar offers the refresh.
+      await control.maintenance(true);
+      await page.reload();
+      await expect(page.locator('app-mantenimiento')).toBeVisible();
+      await expect(boton(page, n.refresh)).toBeVisible();
     });
   }
 });
