@@ -4,8 +4,10 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   signal,
+  untracked,
   ViewEncapsulation,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
@@ -15,33 +17,25 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  cloudOffline,
-  exit,
-  fingerPrint,
-  helpCircle,
-  key,
-  lockClosed,
-  menu,
-  person,
-  refresh,
-} from 'ionicons/icons';
 import { ThemeService } from './core/theme/theme.service';
 import { ProgressOverlayComponent } from './core/view-state/progress-overlay.component';
 import { ViewState } from './core/view-state/view-state';
 import { devolverFoco } from './frame/main/foco-capas';
 import { MainCtrl } from './frame/main/main-ctrl';
+import { MenuLateralComponent } from './frame/main/menu-lateral.component';
 
 /** The frame page: toolbar, flash strip, the current screen, the side menu and the progress overlay. */
+interface IconosBarra {
+  arrowBack: string;
+  cloudOffline: string;
+  menu: string;
+  refresh: string;
+}
+
 @Component({
   selector: 'app-root',
   imports: [
@@ -54,9 +48,7 @@ import { MainCtrl } from './frame/main/main-ctrl';
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
+    MenuLateralComponent,
     RouterOutlet,
     ProgressOverlayComponent,
     TranslatePipe,
@@ -72,18 +64,12 @@ import { MainCtrl } from './frame/main/main-ctrl';
         (ionDidClose)="menuAbierto.set(false)"
       >
         <ion-content class="brv-menu">
-          <!-- Built while the menu shows: a closed menu costs the start-up and the sign-in nothing. -->
-          @if (menuAbierto()) {
-            <ion-list lines="none" [attr.data-pulso]="main.pulso()">
-              @for (e of main.entradasMenu; track $index) {
-                @if (e.visible()) {
-                  <ion-item button [detail]="false" (click)="e.accion($event)">
-                    <ion-icon slot="start" [name]="e.icono" aria-hidden="true" />
-                    <ion-label>{{ e.clave ? (e.clave | translate) : main.textoPrivacidad() }}</ion-label>
-                  </ion-item>
-                }
-              }
-            </ion-list>
+          <!-- Built while the menu shows, its code fetched at the first opening: a closed menu costs the
+               start-up and the sign-in nothing. -->
+          @defer (when menuAbierto()) {
+            @if (menuAbierto()) {
+              <app-menu-lateral />
+            }
           }
         </ion-content>
       </ion-menu>
@@ -103,7 +89,9 @@ import { MainCtrl } from './frame/main/main-ctrl';
                   [attr.aria-label]="'ARIA_VOLVER' | translate"
                   (click)="main.volver($event)"
                 >
-                  <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+                  @defer (when iconos()) {
+                    <ion-icon slot="icon-only" [icon]="iconos()?.arrowBack" aria-hidden="true" />
+                  }
                 </ion-button>
               }
             </ion-buttons>
@@ -113,12 +101,14 @@ import { MainCtrl } from './frame/main/main-ctrl';
                 <img class="brv-logo" [src]="vs.userInfo().logo" alt="" />
               }
               @if (main.verSinConexion()) {
-                <ion-icon
-                  class="brv-sin-conexion"
-                  name="cloud-offline"
-                  role="img"
-                  [attr.aria-label]="'ARIA_SIN_CONEXION' | translate"
-                />
+                @defer (when iconos()) {
+                  <ion-icon
+                    class="brv-sin-conexion"
+                    [icon]="iconos()?.cloudOffline"
+                    role="img"
+                    [attr.aria-label]="'ARIA_SIN_CONEXION' | translate"
+                  />
+                }
               }
               @if (main.mostrarRefresh) {
                 <ion-button
@@ -126,7 +116,9 @@ import { MainCtrl } from './frame/main/main-ctrl';
                   [attr.aria-label]="'ARIA_ACTUALIZAR' | translate"
                   (click)="main.refresh()"
                 >
-                  <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
+                  @defer (when iconos()) {
+                    <ion-icon slot="icon-only" [icon]="iconos()?.refresh" aria-hidden="true" />
+                  }
                 </ion-button>
               }
               @if (main.verMenu()) {
@@ -135,7 +127,9 @@ import { MainCtrl } from './frame/main/main-ctrl';
                   [attr.aria-label]="'ARIA_MENU' | translate"
                   (click)="main.menubar.toggle('right')"
                 >
-                  <ion-icon slot="icon-only" name="menu" aria-hidden="true" />
+                  @defer (when iconos()) {
+                    <ion-icon slot="icon-only" [icon]="iconos()?.menu" aria-hidden="true" />
+                  }
                 </ion-button>
               }
             </ion-buttons>
@@ -215,9 +209,24 @@ export class AppComponent {
   protected readonly main = inject(MainCtrl);
   protected readonly temaClase = computed(() => this.temas.claseTema(this.vs.theme()));
   protected readonly menuAbierto = signal(false);
+  protected readonly iconos = signal<IconosBarra | null>(null);
+  private iconosPedidos = false;
+
+  private cargarIconos(): void {
+    if (this.iconosPedidos) return;
+    this.iconosPedidos = true;
+    void import('./core/iconos-diferidos').then(({ arrowBack, cloudOffline, menu, refresh }) =>
+      this.iconos.set({ arrowBack, cloudOffline, menu, refresh }),
+    );
+  }
 
   constructor() {
-    addIcons({ arrowBack, cloudOffline, exit, fingerPrint, helpCircle, key, lockClosed, menu, person, refresh });
+    // The icon set is fetched when the toolbar first shows an icon: a new user's first screen has none.
+    effect(() => {
+      if (this.main.verVolver() || this.main.verMenu() || this.main.verSinConexion() || this.main.mostrarRefresh) {
+        untracked(() => this.cargarIconos());
+      }
+    });
     this.main.iniciar();
     inject(DestroyRef).onDestroy(devolverFoco(inject(DOCUMENT)));
   }

@@ -1,9 +1,9 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideApi } from './core/api/provide-api';
 import type { VireruzaApp } from './core/app-object';
 import { BdService } from './core/db/bd-service';
+import { provideIonic } from './core/ionic-provider';
 import { provideConfiguracionPrincipal } from './core/configuracion-principal';
 import { DefinicionesCustom } from './core/custom/definiciones-custom';
 import type { Platform } from './core/platform';
@@ -15,7 +15,7 @@ export function appConfig(app: VireruzaApp, platform: Platform, bd: BdService): 
     providers: [
       provideZonelessChangeDetection(),
       provideRouter(routes, withHashLocation()),
-      provideIonicAngular({ mode: 'md' }),
+      provideIonic({ mode: 'md' }),
       { provide: VIRERUZA_APP, useValue: app },
       { provide: NG_BD_SETTINGS, useValue: app.ngBDSettings },
       { provide: PLATFORM, useValue: platform },

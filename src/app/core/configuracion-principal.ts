@@ -1,5 +1,5 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { instalarOperacionesFecha } from './format/fechas';
+import { instalarOperacionesFecha } from './format/texto-fecha';
 import { provideI18n } from './i18n/provide-i18n';
 import { Traduccion } from './i18n/traduccion.service';
 import { publicarModelos } from './models/publicar-modelos';

@@ -1,4 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
 import { AppComponent } from '../app.component';
 import { appConfig } from '../app.config';
 import { PANTALLAS } from '../app.routes';
@@ -10,8 +11,8 @@ import type { PantallasCargables } from '../core/routes/route-table';
 import { TrustedResources } from '../core/trusted-resources';
 import { exposeForTests } from './test-hook';
 
-/** The screens that can come first: what a new, an unregistered and a registered user see. */
-const PRIMERAS = ['legal', 'registro', 'home'] as const;
+/** A screen that can come first. */
+export type PrimeraPantalla = 'legal' | 'registro' | 'home';
 
 function cargador(p: PantallasCargables[keyof PantallasCargables]): (() => Promise<unknown>) | undefined {
   if (typeof p === 'function') return p;
@@ -19,17 +20,33 @@ function cargador(p: PantallasCargables[keyof PantallasCargables]): (() => Promi
 }
 
 /**
- * Fetches and evaluates the first screens' code, so that once the main module starts, the router
- * finds it ready. Nothing of them runs: their modules only define classes.
+ * Fetches and evaluates screens' code, so that once the main module starts, the router finds it
+ * ready. Nothing of them runs: their modules only define classes.
  */
-export function precargarPrimerasPantallas(): Promise<unknown> {
-  return Promise.all(PRIMERAS.map((k) => cargador(PANTALLAS[k])?.().catch(() => undefined) ?? Promise.resolve()));
+export function precargarPantallas(pantallas: readonly PrimeraPantalla[]): Promise<unknown> {
+  return Promise.all(pantallas.map((k) => cargador(PANTALLAS[k])?.().catch(() => undefined) ?? Promise.resolve()));
 }
 
-/** Starts the main module on the main container. */
-export async function iniciarModuloPrincipal(app: VireruzaApp, platform: Platform, cipher: TokenCipher): Promise<void> {
+/** Fetches `pantallas` once the first screen other than the blank start page has been drawn. */
+function precargarTrasPrimeraPantalla(router: Router, pantallas: readonly PrimeraPantalla[]): void {
+  if (!pantallas.length) return;
+  const sub = router.events.subscribe((e) => {
+    if (!(e instanceof NavigationEnd) || /^\/(start)?$/.test(e.urlAfterRedirects)) return;
+    sub.unsubscribe();
+    requestAnimationFrame(() => setTimeout(() => void precargarPantallas(pantallas)));
+  });
+}
+
+/** Starts the main module on the main container; `despues` are fetched once the first screen shows. */
+export async function iniciarModuloPrincipal(
+  app: VireruzaApp,
+  platform: Platform,
+  cipher: TokenCipher,
+  despues: readonly PrimeraPantalla[] = [],
+): Promise<void> {
   const trusted = app.register.sce ?? new TrustedResources();
   const bd = new BdService(app.ngBDSettings, cipher, trusted);
   const ref = await bootstrapApplication(AppComponent, appConfig(app, platform, bd));
+  precargarTrasPrimeraPantalla(ref.injector.get(Router), despues);
   exposeForTests(ref.injector);
 }

@@ -22,7 +22,8 @@ type MainModule = typeof import('./main-module');
  */
 export async function startApp(): Promise<void> {
   const principal: Promise<MainModule> = import('./main-module');
-  principal.then((m) => m.precargarPrimerasPantallas()).catch(() => undefined);
+  // During the wait: the main module and the legal terms, a new user's first screen.
+  principal.then((m) => m.precargarPantallas(['legal'])).catch(() => undefined);
   const app = getVireruzaApp();
   const view = domInitView();
   // Whatever fails before the main module runs is said on the start-up container, never a silent spinner.
@@ -52,7 +53,13 @@ export async function startApp(): Promise<void> {
     () => {
       showMainContainer();
       principal
-        .then((m) => m.iniciarModuloPrincipal(app, platform, cipher))
+        .then((m) => {
+          // Once the stored terms are read: accepted, home or registration comes first and is fetched
+          // beside the start; a new user reads the terms first, and the rest is fetched once they show.
+          const aceptado = app.ngBDSettings.legal.aceptado;
+          if (aceptado) void m.precargarPantallas(['home', 'registro']);
+          return m.iniciarModuloPrincipal(app, platform, cipher, aceptado ? [] : ['registro', 'home']);
+        })
         .catch((err: unknown) => {
           document.getElementById('container')!.hidden = true;
           document.getElementById('container-init')!.hidden = false;

@@ -1,4 +1,4 @@
-import { format, isSameDay } from 'date-fns';
+import { ddmmyyHHMMSS, yyyymmdd } from '../format/texto-fecha';
 
 /** The home menu document as the store sees it: tiles, groups and the two links it marks. */
 export interface MenuDocument {
@@ -24,12 +24,12 @@ export function decodeMenu(text: string): MenuDocument {
 
 /** Local time of storage as yyyyMMddHHmmss. */
 export function menuStamp(now: Date): string {
-  return format(now, 'yyyyMMddHHmmss');
+  return ddmmyyHHMMSS(now);
 }
 
 /** Local date as YYYY-MM-DD, the mark of a first link that has run. */
 export function localDay(now: Date): string {
-  return format(now, 'yyyy-MM-dd');
+  return yyyymmdd(now);
 }
 
 /**
@@ -38,7 +38,7 @@ export function localDay(now: Date): string {
  */
 export function isStaleStamp(stamp: string, now: Date): boolean {
   const day = new Date(Number(stamp.slice(0, 4)), Number(stamp.slice(4, 6)) - 1, Number(stamp.slice(6, 8)));
-  return !isSameDay(day, now) && day.getTime() < now.getTime();
+  return yyyymmdd(day) !== yyyymmdd(now) && day.getTime() < now.getTime();
 }
 
 /** A group identifier and a tile's group match as values: a number equals its decimal text. */

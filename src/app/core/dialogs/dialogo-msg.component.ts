@@ -1,22 +1,9 @@
 import { LowerCasePipe } from '@angular/common';
 import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { CierreDialogo, DATOS_DIALOGO, OpcionesDialogo } from './dialogo';
+import { TEMPLATE_MSG } from './plantillas';
 
-/** Message dialog: the text as plain text, OK, and a cancel for a confirm or prompt. */
-export const TEMPLATE_MSG = `
-<div class="brv-dialogo" role="dialog" aria-modal="true" [attr.aria-label]="opciones.titulo">
-  <h2 class="brv-dialogo-titulo">{{ opciones.titulo }}</h2>
-  <p class="brv-dialogo-texto">{{ opciones.texto ?? '' }}</p>
-  <div class="brv-dialogo-acciones">
-    @if (opciones.tipo !== 'alert') {
-      <button type="button" class="brv-dialogo-boton" data-accion="cancel" (click)="cancelar()">{{ opciones.cancel ?? '' | lowercase }}</button>
-    }
-    <button #ok type="button" class="brv-dialogo-boton brv-dialogo-ok" data-accion="ok" [disabled]="sinResultado" (click)="aceptar()">
-      {{ opciones.ok ?? '' | lowercase }}
-    </button>
-  </div>
-</div>
-`;
+export { TEMPLATE_MSG };
 
 @Component({
   selector: 'app-dialogo-msg',

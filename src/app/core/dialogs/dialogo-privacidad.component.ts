@@ -1,24 +1,9 @@
 import { LowerCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { CierreDialogo, DATOS_DIALOGO, ControladorPrivacidad, OpcionesDialogo } from './dialogo';
+import { TEMPLATE_PRIVACIDAD } from './plantillas';
 
-/** Privacy acceptance: OK only once the notice was opened and the box is ticked; no cancel. */
-export const TEMPLATE_PRIVACIDAD = `
-<div class="brv-dialogo" role="dialog" aria-modal="true" [attr.aria-label]="opciones.titulo">
-  <h2 class="brv-dialogo-titulo">{{ opciones.titulo }}</h2>
-  <p class="brv-dialogo-texto">{{ opciones.texto ?? '' }}</p>
-  <button type="button" class="brv-dialogo-link" (click)="openLink()">{{ controlador.texto }}</button>
-  <label class="brv-dialogo-conforme">
-    <input type="checkbox" name="conforme" [checked]="conforme()" (change)="marcar($event)" />
-    <span>{{ controlador.condicion }}</span>
-  </label>
-  <div class="brv-dialogo-acciones">
-    <button type="button" class="brv-dialogo-boton brv-dialogo-ok" data-accion="ok" [disabled]="!puedeAceptar()" (click)="aceptar()">
-      {{ opciones.ok ?? '' | lowercase }}
-    </button>
-  </div>
-</div>
-`;
+export { TEMPLATE_PRIVACIDAD };
 
 @Component({
   selector: 'app-dialogo-privacidad',

@@ -1,14 +1,13 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
 import { MODALES } from '../view-state/controladores-diferidos';
 import { ControladorPrivacidad, DATOS_DIALOGO, OpcionesDialogo, RespuestaDialogo, ROL_OK } from './dialogo';
-import { DialogoFotoComponent, TEMPLATE_FOTO } from './dialogo-foto.component';
-import { DialogoMsgComponent, TEMPLATE_MSG } from './dialogo-msg.component';
-import { DialogoPrivacidadComponent, TEMPLATE_PRIVACIDAD } from './dialogo-privacidad.component';
+import { TEMPLATE_FOTO, TEMPLATE_MSG, TEMPLATE_PRIVACIDAD } from './plantillas';
 
-const COMPONENTES = new Map<string, Type<unknown>>([
-  [TEMPLATE_FOTO, DialogoFotoComponent],
-  [TEMPLATE_MSG, DialogoMsgComponent],
-  [TEMPLATE_PRIVACIDAD, DialogoPrivacidadComponent],
+// Each layout's component is fetched with its first dialog.
+const COMPONENTES = new Map<string, () => Promise<Type<unknown>>>([
+  [TEMPLATE_FOTO, () => import('./dialogo-foto.component').then((m) => m.DialogoFotoComponent)],
+  [TEMPLATE_MSG, () => import('./dialogo-msg.component').then((m) => m.DialogoMsgComponent)],
+  [TEMPLATE_PRIVACIDAD, () => import('./dialogo-privacidad.component').then((m) => m.DialogoPrivacidadComponent)],
 ]);
 
 export function hayPlantilla(template: unknown): boolean {
@@ -29,8 +28,9 @@ export class Dialogos {
     opciones: OpcionesDialogo,
     controlador?: ControladorPrivacidad,
   ): Promise<RespuestaDialogo> {
-    const component = COMPONENTES.get(template);
-    if (!component) throw new Error('Plantilla de diálogo desconocida');
+    const cargar = COMPONENTES.get(template);
+    if (!cargar) throw new Error('Plantilla de diálogo desconocida');
+    const component = await cargar();
     const m = await this.modal.create({
       component,
       // Handed over by injection, which works whatever the kit's input-binding setting.

@@ -1,35 +1,7 @@
 import { isValid, parse, parseISO } from 'date-fns';
+import { valida } from './texto-fecha';
 
-const dos = (n: number) => String(n).padStart(2, '0');
-
-function valida(d: Date): boolean {
-  return d instanceof Date && !Number.isNaN(d.getTime());
-}
-
-/** dd/MM/yyyy from the local calendar fields; the empty text for an invalid date. */
-export function ddmmyyyy(d: Date): string {
-  if (!valida(d)) return '';
-  return `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
-/** MM/yyyy from the local calendar fields; the empty text for an invalid date. */
-export function mmyyyy(d: Date): string {
-  if (!valida(d)) return '';
-  return `${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
-/** The 14-digit local stamp yyyyMMddHHmmss (the name is historical; the layout is this one). */
-export function ddmmyyHHMMSS(d: Date): string {
-  if (!valida(d)) return '';
-  return (
-    String(d.getFullYear()) +
-    dos(d.getMonth() + 1) +
-    dos(d.getDate()) +
-    dos(d.getHours()) +
-    dos(d.getMinutes()) +
-    dos(d.getSeconds())
-  );
-}
+export { ddmmyyHHMMSS, ddmmyyyy, instalarOperacionesFecha, mmyyyy, yyyymmdd } from './texto-fecha';
 
 const ISO = /^\d{4}-\d{2}-\d{2}/;
 /** Day-first texts as the app itself writes them. */
@@ -56,30 +28,4 @@ export function aFecha(value: unknown): Date | null {
     if (isValid(d)) return d;
   }
   return null;
-}
-
-declare global {
-  interface Date {
-    /** dd/MM/yyyy */
-    ddmmyyyy(): string;
-    /** MM/yyyy */
-    mmyyyy(): string;
-    /** yyyyMMddHHmmss */
-    ddmmyyHHMMSS(): string;
-  }
-}
-
-/** Gives every date the three operations, for markup and code loaded after start. */
-export function instalarOperacionesFecha(proto: Date = Date.prototype): void {
-  const ops: Record<'ddmmyyyy' | 'mmyyyy' | 'ddmmyyHHMMSS', (d: Date) => string> = { ddmmyyyy, mmyyyy, ddmmyyHHMMSS };
-  for (const [name, fn] of Object.entries(ops)) {
-    Object.defineProperty(proto, name, {
-      value: function (this: Date) {
-        return fn(this);
-      },
-      configurable: true,
-      writable: true,
-      enumerable: false,
-    });
-  }
 }

@@ -1,7 +1,5 @@
 import type { VireruzaApp } from '../app-object';
-import { TEMPLATE_FOTO } from '../dialogs/dialogo-foto.component';
-import { TEMPLATE_MSG } from '../dialogs/dialogo-msg.component';
-import { TEMPLATE_PRIVACIDAD } from '../dialogs/dialogo-privacidad.component';
+import { TEMPLATE_FOTO, TEMPLATE_MSG, TEMPLATE_PRIVACIDAD } from '../dialogs/plantillas';
 import * as m from './modelos';
 import * as t from './tipos';
 

@@ -18,7 +18,10 @@ export function diferido<T extends object, K extends keyof Metodos<T>>(
 ): Pick<T, K> {
   const injector = inject(Injector);
   let controlador: Promise<T> | null = null;
-  const cargado = () => (controlador ??= carga().then((c) => injector.get(c)));
+  // A controller class that no injector provides gets its own, under the caller's.
+  const instancia = (c: Type<T>) =>
+    injector.get(c, null, { optional: true }) ?? Injector.create({ providers: [c], parent: injector }).get(c);
+  const cargado = () => (controlador ??= carga().then(instancia));
   const fachada = {} as Record<K, Metodo>;
   for (const m of metodos) {
     fachada[m] = (...args: never[]) => cargado().then((c) => (c[m] as Metodo).apply(c, args)) as ReturnType<Metodo>;

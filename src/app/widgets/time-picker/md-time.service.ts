@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
+import { MODALES } from '../../core/view-state/controladores-diferidos';
 import {
   CLASE_DIALOGO,
   DatosTime,
@@ -78,7 +78,7 @@ const desvanecer: AnimationBuilder = (baseEl: HTMLElement): Animation => {
  */
 @Injectable({ providedIn: 'root' })
 export class MdTimeService {
-  private readonly modales = inject(ModalController);
+  private readonly modales = inject(MODALES);
   private readonly injector = inject(Injector);
 
   /**
