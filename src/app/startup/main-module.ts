@@ -27,13 +27,29 @@ export function precargarPantallas(pantallas: readonly PrimeraPantalla[]): Promi
   return Promise.all(pantallas.map((k) => cargador(PANTALLAS[k])?.().catch(() => undefined) ?? Promise.resolve()));
 }
 
-/** Fetches `pantallas` once the first screen other than the blank start page has been drawn. */
+/**
+ * What the frame fetches on first use (the side menu's entries, the toolbar's icons): fetched once
+ * the first screen shows, so that a menu opened later, offline included, finds it.
+ */
+function precargarDiferidos(): Promise<unknown> {
+  return Promise.all([
+    import('../frame/main/menu-lateral.component'),
+    import('../core/iconos-diferidos'),
+    import('@ionic/angular/ion-icon'),
+  ]).catch(() => undefined);
+}
+
+/** Fetches `pantallas` and the frame's deferred parts once the first screen other than the blank start page is drawn. */
 function precargarTrasPrimeraPantalla(router: Router, pantallas: readonly PrimeraPantalla[]): void {
-  if (!pantallas.length) return;
   const sub = router.events.subscribe((e) => {
     if (!(e instanceof NavigationEnd) || /^\/(start)?$/.test(e.urlAfterRedirects)) return;
     sub.unsubscribe();
-    requestAnimationFrame(() => setTimeout(() => void precargarPantallas(pantallas)));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void precargarPantallas(pantallas);
+        void precargarDiferidos();
+      }),
+    );
   });
 }
 
