@@ -1,15 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deAccion as de, demoUser, entrar, flashShown as flashCompleto } from './support';
+import { deAccion as de, demoUser, entrar, deslizarRaton, flashShown } from './support';
 import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
 const carmen = demoUser('supervisor');
-
-async function flashShown(page: Page): Promise<{ message: string; type: string } | null> {
-  const f = await flashCompleto(page);
-  return f && { message: f.message, type: f.type };
-}
 
 const pantalla = (page: Page) => page.locator('app-banco');
 const cuentas = (page: Page) => pantalla(page).locator('ion-item.cuenta');
@@ -51,15 +46,6 @@ async function pegar(page: Page, texto: string): Promise<void> {
   }, texto);
 }
 
-async function swipeDerecha(page: Page, zona: Locator): Promise<void> {
-  const box = (await zona.boundingBox())!;
-  const y = box.y + Math.min(box.height / 2, 200);
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, y, { steps: 2 });
-  await page.mouse.up();
-}
-
 async function darConformidad(page: Page): Promise<void> {
   await pantalla(page).locator('ion-button.boton-conformidad').click();
   await pantalla(page).locator('ion-toggle.interruptor-conformidad').click();
@@ -96,7 +82,7 @@ test.describe('the account list', () => {
 
   test('a right swipe on the list goes home', async ({ page, openApp, service }) => {
     await abrir(page, openApp, service.url);
-    await swipeDerecha(page, pantalla(page).locator('.banco'));
+    await deslizarRaton(page, pantalla(page).locator('.banco'), 160);
     await expect(page.locator('app-home')).toBeVisible();
   });
 });
@@ -144,7 +130,7 @@ test.describe('editing an IBAN', () => {
     await guardar(page).click();
     await expect
       .poll(() => flashShown(page))
-      .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+      .toMatchObject({ message: 'Operación registrada correctamente', type: 'success' });
     const [salvado] = de(await control.requests(), 'SalvarBanco');
     const body = cuerpo(salvado!);
     expect(body.conformidad).toBe(true);
@@ -186,7 +172,7 @@ test.describe('editing an IBAN', () => {
       await guardar(page).click();
       await expect
         .poll(() => flashShown(page))
-        .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+        .toMatchObject({ message: 'Operación registrada correctamente', type: 'success' });
       expect(cuerpo(de(await control.requests(), 'SalvarBanco')[0]!).bancos[0]).toMatchObject({ iban });
     });
   }
@@ -308,7 +294,7 @@ test.describe('remarks and proof (variant 2)', () => {
     await guardar(page).click();
     await expect
       .poll(() => flashShown(page))
-      .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+      .toMatchObject({ message: 'Operación registrada correctamente', type: 'success' });
     expect(cuerpo(de(await control.requests(), 'SalvarBanco')[0]!).bancos[0]).toMatchObject({
       observaciones: 'Cambio a la cuenta de la nómina',
       bic: 'CAIXESBBXXX',
@@ -338,13 +324,13 @@ test.describe('saving fails', () => {
     await expect(pantalla(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
     await expect
       .poll(() => flashShown(page))
-      .toEqual({
+      .toMatchObject({
         message:
           'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.',
         type: 'success',
       });
     expect(de(await control.requests(), 'SalvarBanco')).toHaveLength(1);
-    await swipeDerecha(page, pantalla(page).locator('.banco'));
+    await deslizarRaton(page, pantalla(page).locator('.banco'), 160);
     await expect(page.locator('app-home')).toBeVisible();
   });
 
@@ -357,11 +343,11 @@ test.describe('saving fails', () => {
       times: 1,
     });
     await guardar(page).click();
-    await expect.poll(() => flashShown(page)).toEqual({ message: 'La cuenta está bloqueada.', type: 'error' });
+    await expect.poll(() => flashShown(page)).toMatchObject({ message: 'La cuenta está bloqueada.', type: 'error' });
     await expect(guardar(page)).not.toHaveAttribute('disabled');
     await guardar(page).click();
     await expect
       .poll(() => flashShown(page))
-      .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+      .toMatchObject({ message: 'Operación registrada correctamente', type: 'success' });
   });
 });

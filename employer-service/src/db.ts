@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedBancos } from './bancos.js';
 import { seedFiscal } from './fiscal-seed.js';
+import { seedDomicilios } from './domicilios.js';
 import { seedPartes } from './partes-it-seed.js';
 import { seedPermisos } from './permisos-seed.js';
 import { seedMisSolicitudes } from './mis-solicitudes-seed.js';
@@ -48,6 +49,7 @@ export class DemoDb {
         seedPermisos(db, EMPRESA.zonaHoraria);
         seedPartes(db, EMPRESA.zonaHoraria);
         seedBancos(db);
+        seedDomicilios(db);
         seedMisSolicitudes(db, EMPRESA.zonaHoraria);
         seedFiscal(db);
         prepareSessionTables(db, keepSessions);

@@ -28,6 +28,7 @@ export const PANTALLAS: PantallasCargables = {
   aprobar: () => import('./requests/aprobar/aprobar.page').then((m) => m.AprobarPage),
   banco: () => import('./requests/banco/banco.page').then((m) => m.BancoPage),
   fiscal: () => import('./requests/fiscal/fiscal.page').then((m) => m.FiscalPage),
+  domicilio: () => import('./requests/domicilio/domicilio.page').then((m) => m.DomicilioPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

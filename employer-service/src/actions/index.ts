@@ -3,6 +3,7 @@ import { accountActions } from './account.js';
 import { bancoActions } from './banco.js';
 import { aprobarActions } from './aprobar.js';
 import { calendarioActions } from './calendario.js';
+import { domicilioActions } from './domicilio.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
 import { fiscalActions } from './fiscal.js';
@@ -29,5 +30,6 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(certificadoActions)
     .addAll(partesItActions)
     .addAll(bancoActions)
-    .addAll(fiscalActions);
+    .addAll(fiscalActions)
+    .addAll(domicilioActions);
 }

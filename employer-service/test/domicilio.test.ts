@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { api, control, demo, signIn, start, type Running } from './helpers.js';
+
+let srv: Running;
+let lucia: string;
+beforeAll(async () => {
+  srv = await start();
+});
+afterAll(() => srv.close());
+beforeEach(async () => {
+  await control(srv.base, 'reset');
+  lucia = (await signIn(srv.base, 'plain')).access_token;
+});
+
+const valores = async () =>
+  (await (await api(srv.base, 'solicitud/ValoresDomicilio', { token: lucia })).json()) as Record<string, unknown>;
+const salvar = (body: unknown) => api(srv.base, 'solicitud/SalvarDomicilio', { token: lucia, body });
+
+describe('home address', () => {
+  it('answers the current values with the postal code as text and a conformity text', async () => {
+    const v = await valores();
+    expect(v).toMatchObject({ sigla: 'CL', numeroVia: 214, codigoPostal: '08001', provincia: '08' });
+    expect(v['textoConformidad']).toContain('comunicar&eacute;');
+  });
+
+  it.each([
+    ['08', '08001', 'Barcelona'],
+    ['03', '03001', 'Alicante/Alacant'],
+    ['33', '33001', 'Oviedo'],
+  ])('postal codes of province %s start with %s', async (provincia, primero, poblacion) => {
+    const r = await api(srv.base, `solicitud/TablaPostal?provincia=${provincia}`, { token: lucia });
+    const filas = (await r.json()) as { codigo: string; denominacion: string }[];
+    expect(filas[0]).toEqual({ codigo: primero, denominacion: poblacion });
+    expect(filas.every((f) => f.codigo.startsWith(provincia))).toBe(true);
+  });
+
+  it('stores a valid change, leading zero kept', async () => {
+    const v = await valores();
+    const r = await salvar({
+      ...v,
+      provincia: '03',
+      codigoPostal: '03001',
+      poblacion: 'Alicante/Alacant',
+      conformidad: true,
+    });
+    expect(r.status).toBe(204);
+    expect(await valores()).toMatchObject({ codigoPostal: '03001', provincia: '03' });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no conformity', { conformidad: false }, 'conformidad'],
+    ['a postal code as a number', { codigoPostal: 8001 }, 'codigoPostal'],
+    ['a postal code of another province', { codigoPostal: '28001' }, 'codigoPostal'],
+    ['an unknown street type', { sigla: 'XX' }, 'sigla'],
+    ['an ill-formed e-mail', { email: 'lucia@' }, 'email'],
+    ['a missing street', { via: ' ' }, 'via'],
+  ])('refuses %s', async (_caso, cambio, campo) => {
+    const r = await salvar({ ...(await valores()), conformidad: true, ...cambio });
+    expect(r.status).toBe(400);
+    expect(Object.keys(((await r.json()) as { modelState: object }).modelState)).toEqual([campo]);
+  });
+
+  it('asks no conformity when its text is empty', async () => {
+    await demo(srv.base, { domicilioConformidad: '' });
+    expect((await salvar({ ...(await valores()), conformidad: false })).status).toBe(204);
+  });
+});
