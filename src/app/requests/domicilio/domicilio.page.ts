@@ -87,7 +87,7 @@ const sinCodigo = (c: string) => c === '' || c === '0';
     TranslatePipe,
   ],
   templateUrl: './domicilio.page.html',
-  styleUrls: ['../permiso-edit/permiso-edit.page.scss', './domicilio.page.scss'],
+  styleUrls: ['../kit/formulario.scss', './domicilio.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DomicilioPage {
