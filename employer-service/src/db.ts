@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { seedBancos } from './bancos.js';
 import { seedFiscal } from './fiscal-seed.js';
 import { seedDomicilios } from './domicilios.js';
+import { seedEquipo, seedPartesEquipo } from './equipo-seed.js';
 import { seedPartes } from './partes-it-seed.js';
 import { seedPermisos } from './permisos-seed.js';
 import { seedMisSolicitudes } from './mis-solicitudes-seed.js';
@@ -46,8 +47,10 @@ export class DemoDb {
         }
         db.exec(SCHEMA);
         seed(db, this.users);
+        seedEquipo(db);
         seedPermisos(db, EMPRESA.zonaHoraria);
         seedPartes(db, EMPRESA.zonaHoraria);
+        seedPartesEquipo(db);
         seedBancos(db);
         seedDomicilios(db);
         seedMisSolicitudes(db, EMPRESA.zonaHoraria);

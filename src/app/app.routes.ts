@@ -29,6 +29,7 @@ export const PANTALLAS: PantallasCargables = {
   banco: () => import('./requests/banco/banco.page').then((m) => m.BancoPage),
   fiscal: () => import('./requests/fiscal/fiscal.page').then((m) => m.FiscalPage),
   domicilio: () => import('./requests/domicilio/domicilio.page').then((m) => m.DomicilioPage),
+  saldos: () => import('./consultations/saldos/saldos.page').then((m) => m.SaldosPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

@@ -7,11 +7,13 @@ import { domicilioActions } from './domicilio.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
 import { fiscalActions } from './fiscal.js';
+import { equipoActions } from './equipo.js';
 import { historialActions } from './historial.js';
 import { misSolicitudesActions } from './mis-solicitudes.js';
 import { partesItActions } from './partes-it.js';
 import { permisosActions } from './permisos.js';
 import { certificadoActions, reciboActions } from './recibos.js';
+import { saldosActions } from './saldos.js';
 import { solicitudActions } from './solicitud.js';
 
 /** The registry with every action the service answers. */
@@ -31,5 +33,7 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(partesItActions)
     .addAll(bancoActions)
     .addAll(fiscalActions)
-    .addAll(domicilioActions);
+    .addAll(domicilioActions)
+    .addAll(saldosActions)
+    .addAll(equipoActions);
 }

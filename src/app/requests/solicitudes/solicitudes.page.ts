@@ -24,6 +24,7 @@ import { esVerdadero } from '../../core/format/valores';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { ViewState } from '../../core/view-state/view-state';
 import { BreadCrumbComponent } from '../../widgets/bread-crumb/bread-crumb.component';
+import { DetallePermisoComponent } from './detalle-permiso.component';
 import { CabeceraSolicitudComponent } from '../../widgets/cabecera-solicitud/cabecera-solicitud.component';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
@@ -34,7 +35,6 @@ import {
   type DetalleSolicitud,
   type EntradaSolicitud,
   filasLista,
-  horaO,
   insignia,
   moverCarrusel,
   personas,
@@ -52,6 +52,7 @@ const IMAGEN = 'Imagen';
   imports: [
     BreadCrumbComponent,
     CabeceraSolicitudComponent,
+    DetallePermisoComponent,
     FormatDatePipe,
     IonButton,
     IonIcon,
@@ -61,7 +62,7 @@ const IMAGEN = 'Imagen';
     TranslatePipe,
   ],
   templateUrl: './solicitudes.page.html',
-  styleUrl: './solicitudes.page.scss',
+  styleUrls: ['./filas.scss', './lista.scss', './solicitudes.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolicitudesPage {
@@ -138,7 +139,6 @@ export class SolicitudesPage {
 
   readonly VISTAS = VISTAS;
   readonly insignia = insignia;
-  readonly horaO = horaO;
 
   indices(n: number): number[] {
     return Array.from({ length: n }, (_, i) => i);
