@@ -27,6 +27,12 @@ export function precargarPantallas(pantallas: readonly PrimeraPantalla[]): Promi
   return Promise.all(pantallas.map((k) => cargador(PANTALLAS[k])?.().catch(() => undefined) ?? Promise.resolve()));
 }
 
+/** Runs `f` when the page idles (a little later where the browser cannot say). */
+function cuandoInactiva(f: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => f(), { timeout: 2000 });
+  else setTimeout(f, 200);
+}
+
 /**
  * What the frame fetches on first use (the side menu's entries, the toolbar's icons): fetched once
  * the first screen shows, so that a menu opened later, offline included, finds it.
@@ -44,8 +50,9 @@ function precargarTrasPrimeraPantalla(router: Router, pantallas: readonly Primer
   const sub = router.events.subscribe((e) => {
     if (!(e instanceof NavigationEnd) || /^\/(start)?$/.test(e.urlAfterRedirects)) return;
     sub.unsubscribe();
+    // After the frame that draws it, once the page has nothing left to do.
     requestAnimationFrame(() =>
-      setTimeout(() => {
+      cuandoInactiva(() => {
         void precargarPantallas(pantallas);
         void precargarDiferidos();
       }),
