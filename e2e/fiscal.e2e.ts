@@ -59,6 +59,7 @@ for (const timezoneId of ['Europe/Madrid', 'America/New_York']) {
 
       await numPersonas(page).click();
       await pantalla(page).locator('.nueva-persona').click();
+      await expect(pantalla(page).locator('.error-nombre')).toHaveText('Nombre es requerido');
       await escribir(pantalla(page).locator('ion-input.hijo-nombre'), 'Hugo Ruiz Gómez');
       // Birth date and sex are required.
       await expect(pantalla(page).locator('.error-nacimiento')).toHaveText('Fecha es requerida');

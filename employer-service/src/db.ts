@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { seedAnticipos } from './anticipos-seed.js';
 import { seedBancos } from './bancos.js';
 import { seedFiscal } from './fiscal-seed.js';
 import { seedDomicilios } from './domicilios.js';
@@ -55,6 +56,7 @@ export class DemoDb {
         seedDomicilios(db);
         seedMisSolicitudes(db, EMPRESA.zonaHoraria);
         seedFiscal(db);
+        seedAnticipos(db);
         prepareSessionTables(db, keepSessions);
       })();
     } finally {

@@ -30,6 +30,7 @@ export const PANTALLAS: PantallasCargables = {
   fiscal: () => import('./requests/fiscal/fiscal.page').then((m) => m.FiscalPage),
   domicilio: () => import('./requests/domicilio/domicilio.page').then((m) => m.DomicilioPage),
   saldos: () => import('./consultations/saldos/saldos.page').then((m) => m.SaldosPage),
+  anticipos: () => import('./requests/anticipos/anticipos.page').then((m) => m.AnticiposPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

@@ -1,5 +1,6 @@
 import { ActionRegistry } from '../registry.js';
 import { accountActions } from './account.js';
+import { anticipoActions } from './anticipo.js';
 import { bancoActions } from './banco.js';
 import { aprobarActions } from './aprobar.js';
 import { calendarioActions } from './calendario.js';
@@ -35,5 +36,6 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(fiscalActions)
     .addAll(domicilioActions)
     .addAll(saldosActions)
-    .addAll(equipoActions);
+    .addAll(equipoActions)
+    .addAll(anticipoActions);
 }

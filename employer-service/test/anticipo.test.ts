@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mesAnticipo } from '../src/actions/anticipo.js';
+import { api, control, signIn, start, type Running } from './helpers.js';
+
+let srv: Running;
+let lucia: string;
+beforeAll(async () => {
+  srv = await start();
+});
+afterAll(() => srv.close());
+beforeEach(async () => {
+  await control(srv.base, 'reset');
+  lucia = (await signIn(srv.base, 'plain')).access_token;
+});
+
+const salvar = (body: unknown) => api(srv.base, 'solicitud/SalvarAnticipo', { token: lucia, body });
+const mensaje = async (r: Response) => ((await r.json()) as { message: string }).message;
+const base = { descuentoJunio: 0, descuentoDiciembre: 0, mesA: 0, anyoA: 0, anyoP1: 0, anyoP2: 0, conformidad: false };
+
+describe('salary advance', () => {
+  it.each([
+    ['a day in January', '2027-01-15T12:00:00Z', { mesA: 2, anyoA: 2027, anyoP1: 2027, anyoP2: 2027 }],
+    [
+      'the last evening of June in Madrid',
+      '2027-06-30T22:30:00Z',
+      { mesA: 8, anyoA: 2027, anyoP1: 2028, anyoP2: 2027 },
+    ],
+    ['December', '2027-12-10T10:00:00Z', { mesA: 1, anyoA: 2028, anyoP1: 2028, anyoP2: 2028 }],
+  ])('the month of the discount for %s', (_caso, ahora, esperado) => {
+    expect(mesAnticipo('Europe/Madrid', new Date(ahora))).toEqual(esperado);
+  });
+
+  it('keeps one advance within the limit, and refuses a second one the same month', async () => {
+    const r = await salvar({ ...base, solicitado: 1200, descuentoMes: 700, descuentoJunio: 500 });
+    expect(r.status).toBe(204);
+    const otra = await salvar({ ...base, solicitado: 100, descuentoMes: 100 });
+    expect(otra.status).toBe(400);
+    expect(await mensaje(otra)).toBe('Ya ha solicitado un anticipo este mes');
+  });
+
+  it.each([
+    ['nothing asked', { solicitado: 0, descuentoMes: 0 }, 'El importe solicitado debe ser mayor que cero'],
+    [
+      'a negative discount',
+      { solicitado: 100, descuentoMes: 150, descuentoJunio: -50 },
+      'Los importes no pueden ser negativos',
+    ],
+    [
+      'above half the net pay',
+      { solicitado: 1200.01, descuentoMes: 1200.01 },
+      'El importe solicitado supera el máximo del mes (1.200,00 €)',
+    ],
+    [
+      'discounts that do not add up',
+      { solicitado: 300, descuentoMes: 100 },
+      'Los descuentos deben sumar el importe solicitado',
+    ],
+  ])('refuses %s', async (_caso, importes, texto) => {
+    const r = await salvar({ ...base, ...importes });
+    expect(r.status).toBe(400);
+    expect(await mensaje(r)).toBe(texto);
+  });
+});
