@@ -64,6 +64,12 @@ describe('bank accounts', () => {
     expect(ahora[0]).toMatchObject({ iban: 'ES7000491500010512345678', bic: 'BSCHESMMXXX', porcentajeFijo: 40 });
     expect(ahora[1]).toMatchObject({ importeFijo: 300.25 });
     expect((await lista(carmen))[0]!.iban).toBe('ES7000491500010512345678');
+    // Only the account whose number changed stands among her requests, pending.
+    const solicitudes = (await (await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: lucia })).json()) as {
+      tipo: string;
+      estadoDenom: string;
+    }[];
+    expect(solicitudes.filter((e) => e.tipo === 'D2' && e.estadoDenom === 'Pendiente')).toHaveLength(1);
   });
 
   it.each<[string, (c: Cuenta[]) => unknown, string]>([

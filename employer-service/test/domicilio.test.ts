@@ -45,6 +45,22 @@ describe('home address', () => {
     });
     expect(r.status).toBe(204);
     expect(await valores()).toMatchObject({ codigoPostal: '03001', provincia: '03' });
+    // The change stands among the caller's requests, pending, with the texts of its codes.
+    const lista = (await (await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: lucia })).json()) as {
+      solicitud: number;
+      tipo: string;
+      anyo: number;
+      estadoDenom: string;
+    }[];
+    const nueva = lista.filter((e) => e.tipo === 'D3' && e.estadoDenom === 'Pendiente');
+    expect(nueva.length).toBe(2);
+    const ultima = nueva.reduce((a, b) => (b.solicitud > a.solicitud ? b : a));
+    const d = (await (
+      await api(srv.base, `solicitud/MiSolicitud?Solicitud=${ultima.solicitud}&Tipo=D3&Any=${ultima.anyo}`, {
+        token: lucia,
+      })
+    ).json()) as Record<string, unknown>;
+    expect(d).toMatchObject({ vista: 3, codigoPostal: '03001', provinciaDenominacion: 'Alicante/Alacant' });
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -4,7 +4,11 @@ import { idiomaDe, type Idioma, type Textos } from '../content/idioma.js';
 import type { DemoContext } from '../context.js';
 import { action, type ActionDef } from '../registry.js';
 import type { Caller } from '../tokens.js';
+import { VISTA, registrarSolicitud } from '../mis-solicitudes-seed.js';
+import { EMPRESA } from '../seed.js';
 import { invalid, record } from './input.js';
+
+const enCuatros = (iban: string) => iban.replace(/(.{4})(?=.)/g, '$1 ');
 
 /** Who sees which edit variant unless the test channel says otherwise: Lucía splits her pay, Carmen sends remarks and a proof. */
 const MODELO_POR_EMPLEADO: Readonly<Record<string, number>> = { '000103': 1, '000102': 2 };
@@ -191,9 +195,14 @@ export const bancoActions: ActionDef[] = [
         `UPDATE cuentas_bancarias SET iban = ?, bic = ?, importe_fijo = ?, porcentaje_fijo = ?, observaciones = ?, fichero = ?
           WHERE id_empleado = ? AND linea = ?`,
       );
+      const antes = new Map(cuentasDe(db, user.empleadoId).map((c) => [c.linea, c.iban]));
       db.transaction(() => {
         for (const c of cuentas) {
           upd.run(c.iban, c.bic, c.importeFijo, c.porcentajeFijo, c.observaciones, c.fichero, user.empleadoId, c.linea);
+          // A new account number also stands among the employee's requests.
+          if (antes.get(c.linea) !== c.iban) {
+            registrarSolicitud(db, user.empleadoId, VISTA.banco, { iban: enCuatros(c.iban) }, EMPRESA.zonaHoraria);
+          }
         }
       })();
       return undefined;

@@ -4,7 +4,29 @@ import type { DemoContext } from '../context.js';
 import { domicilioDe, esSigla, guardarDomicilio, postales, siglas, type Domicilio } from '../domicilios.js';
 import { action, type ActionDef } from '../registry.js';
 import type { Caller } from '../tokens.js';
+import { VISTA, registrarSolicitud } from '../mis-solicitudes-seed.js';
+import { EMPRESA } from '../seed.js';
 import { invalid, record, text } from './input.js';
+
+/** An address change as the request's detail shows it. */
+function detalleSolicitud(d: Domicilio, idioma: Idioma): Record<string, unknown> {
+  return {
+    siglaDenominacion: siglas(idioma).find((s) => s.codigo === d.sigla)?.denominacion ?? d.sigla,
+    via: d.via,
+    numero: String(d.numeroVia),
+    escalera: d.escalera,
+    piso: d.piso,
+    puerta: d.puerta,
+    provinciaDenominacion: provincia(d.provincia)?.denominacion ?? d.provincia,
+    codigoPostal: d.codigoPostal,
+    poblacion: d.poblacion,
+    prefijoTel: d.prefijoTel,
+    telefono: d.telefono,
+    prefijoMov: d.prefijoMov,
+    movil: d.movil,
+    email: d.email,
+  };
+}
 
 const CONFORMIDAD: Textos = {
   es: 'Declaro que el domicilio indicado es mi residencia habitual y que comunicar&eacute; cualquier cambio.',
@@ -147,7 +169,13 @@ export const domicilioActions: ActionDef[] = [
     auth: true,
     handler: ({ demo, user, body, req }) => {
       const idioma = idiomaDeReq(req);
-      guardarDomicilio(demo.data.db, user.empleadoId, leerDomicilio(body, conformidadPedida(demo, idioma), idioma));
+      const d = leerDomicilio(body, conformidadPedida(demo, idioma), idioma);
+      const db = demo.data.db;
+      db.transaction(() => {
+        guardarDomicilio(db, user.empleadoId, d);
+        // The change also stands among the employee's requests, with the texts of the codes.
+        registrarSolicitud(db, user.empleadoId, VISTA.domicilio, detalleSolicitud(d, idioma), EMPRESA.zonaHoraria);
+      })();
       return undefined;
     },
   }),
