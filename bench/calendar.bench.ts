@@ -79,7 +79,7 @@ async function trabajo(cdp: CDPSession): Promise<number> {
  */
 const CONTAR_TRABAJO = `(() => {
   const w = window;
-  const t = (w.__trabajo = { ms: 0, activo: false, hondo: 0 });
+  const t = (w.__trabajo = { ms: 0, max: 0, activo: false, hondo: 0 });
   w.__st = w.setTimeout.bind(w);
   const medido = (fn) => function (...a) {
     if (!t.activo || t.hondo > 0) return fn.apply(this, a);
@@ -89,7 +89,9 @@ const CONTAR_TRABAJO = `(() => {
       return fn.apply(this, a);
     } finally {
       void document.documentElement.getBoundingClientRect();
-      t.ms += performance.now() - t0;
+      const dt = performance.now() - t0;
+      t.ms += dt;
+      t.max = Math.max(t.max, dt);
       t.hondo--;
     }
   };
@@ -125,6 +127,8 @@ const HASTA_REPOSO = `(listo) => new Promise((resolve) => {
 interface Medida {
   /** Timed callbacks with their style and layout (ms). */
   tareas: number;
+  /** The longest of those callbacks (ms): the deferred steps run as tasks of their own. */
+  tarea: number;
   /** All the page's main-thread task time, paint, the request and the overlay included (ms). */
   hilo: number;
 }
@@ -138,15 +142,16 @@ async function medirTrabajo(page: Page, cdp: CDPSession, accion: string, listo: 
   await page.evaluate(`(() => {
     const t = window.__trabajo;
     t.ms = 0;
+    t.max = 0;
     t.activo = true;
     window.__medido(() => { ${accion} })();
   })()`);
   await page.evaluate(`(${HASTA_REPOSO})(() => ${listo})`);
-  const tareas = (await page.evaluate(
-    `(() => { window.__trabajo.activo = false; return window.__trabajo.ms; })()`,
-  )) as number;
+  const [tareas, tarea] = (await page.evaluate(
+    `(() => { window.__trabajo.activo = false; return [window.__trabajo.ms, window.__trabajo.max]; })()`,
+  )) as [number, number];
   // Less what waiting for an idle page costs by itself.
-  return { tareas, hilo: (await trabajo(cdp)) - t0 - reposo };
+  return { tareas, tarea, hilo: (await trabajo(cdp)) - t0 - reposo };
 }
 
 interface Resultado {
@@ -247,6 +252,7 @@ export async function benchCalendar(): Promise<boolean> {
         `${BUDGET_FRAME_MS} ms`,
         `   (runs ${medidas.map((x) => x.tareas.toFixed(1)).join(', ')})`,
       );
+      linea('info', `  longest single task of it`, `${mediana(medidas.map((x) => x.tarea)).toFixed(1)} ms`, 'none');
       linea(
         'info',
         `  same, all main-thread work with paint`,
