@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deslizarRaton, demoUser, entrar, flashShown, irA } from './support';
+import { callRecord, deslizarRaton, demoUser, entrar, flashShown, irA, startCall } from './support';
 import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
+const carmen = demoUser('supervisor');
 
 const saldos = (page: Page) => page.locator('app-saldos');
 const entradas = (page: Page) => saldos(page).locator('button.entrada');
@@ -87,5 +88,78 @@ test.describe('own balances', () => {
     await expect(entradas(page)).toHaveCount(0);
     await deslizarRaton(page, saldos(page).locator('.saldos'), 160);
     await expect(page.locator('app-home')).toBeVisible();
+  });
+});
+
+const equipo = (page: Page) => page.locator('app-saldo-equipo');
+
+test.describe('team balances', () => {
+  test("a year, a member of her team, that member's balances; back clears the flash", async ({
+    page,
+    openApp,
+    service,
+    control,
+  }) => {
+    await entrar(page, openApp, service.url, 'saldoEquipo', carmen);
+    const anys = equipo(page).locator('button.any');
+    await expect(anys.first()).toBeVisible();
+    await expectAccessible(page, 'app-saldo-equipo');
+    const anyo = (await anys.first().textContent())!.trim();
+    await anys.first().click();
+    const miembros = equipo(page).locator('button.miembro');
+    await expect(miembros).toHaveCount(4);
+    expect((await miembros.locator('.titulo').allTextContents()).map((n) => n.split(' ')[0]).sort()).toEqual([
+      'Javier',
+      'Lucía',
+      'Marta',
+      'Pablo',
+    ]);
+    await expect(miembros.first().locator('img.foto')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+    await expectAccessible(page, 'app-saldo-equipo');
+
+    await miembros.filter({ hasText: 'Lucía' }).click();
+    await expect(equipo(page).locator('.persona')).toContainText('Lucía');
+    await expect(equipo(page).locator('.persona .ejercicio')).toHaveText(anyo);
+    const permisos = equipo(page).locator('li.permiso');
+    await expect(permisos).toHaveCount(3);
+    // Entitled and left only above 0: the type without entitlement shows the requested days alone.
+    await expect(permisos.filter({ hasText: 'Vacaciones anuales' }).locator('.cifra')).toHaveCount(3);
+    await expect(permisos.filter({ hasText: 'Consulta médica' }).locator('.cifra')).toHaveCount(1);
+    await expect(permisos.filter({ hasText: 'Consulta médica' }).locator('.cifra .etq')).toHaveText('Solicitado');
+    await expectAccessible(page, 'app-saldo-equipo');
+
+    await deslizarRaton(page, equipo(page).locator('.persona'), 160);
+    await expect(miembros).toHaveCount(4);
+    await control.fault({ action: 'SaldoEquipo', status: 200, body: [] });
+    await miembros.first().click();
+    await expect.poll(() => flashShown(page)).toMatchObject({ message: 'No existen datos', type: 'success' });
+    await expect(permisos).toHaveCount(0);
+    await deslizarRaton(page, equipo(page).locator('.persona'), 160);
+    await expect(miembros).toHaveCount(4);
+    await expect.poll(() => flashShown(page)).toBeNull();
+    await deslizarRaton(page, equipo(page).locator('.subcabecera'), 160);
+    await expect(anys.first()).toBeVisible();
+    await deslizarRaton(page, equipo(page).locator('.subcabecera'), 160);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('someone outside her team is refused', async ({ page, openApp, service }) => {
+    await entrar(page, openApp, service.url, 'home', carmen);
+    const id = await startCall(page, {
+      method: 'get',
+      controller: 'Permisos',
+      action: 'SaldoEquipo',
+      data: { Ejercicio: 2026, IdEmpresa: 1, IdEmpleado: '000109' },
+      failure: true,
+    });
+    await expect.poll(async () => (await callRecord(page, id)).failure).toBe(1);
+    expect((await callRecord(page, id)).last).toMatchObject({ status: 403, data: { message: expect.any(String) } });
+  });
+
+  test('a member without a team sees no years to open', async ({ page, openApp, service }) => {
+    await entrar(page, openApp, service.url, 'home', lucia);
+    const id = await startCall(page, { method: 'get', controller: 'Permisos', action: 'MiEquipo' });
+    await expect.poll(async () => (await callRecord(page, id)).success).toBe(1);
+    expect((await callRecord(page, id)).last?.data).toMatchObject({ equipo: [] });
   });
 });

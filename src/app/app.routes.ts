@@ -31,6 +31,7 @@ export const PANTALLAS: PantallasCargables = {
   domicilio: () => import('./requests/domicilio/domicilio.page').then((m) => m.DomicilioPage),
   saldos: () => import('./consultations/saldos/saldos.page').then((m) => m.SaldosPage),
   anticipos: () => import('./requests/anticipos/anticipos.page').then((m) => m.AnticiposPage),
+  saldoEquipo: () => import('./consultations/saldo-equipo/saldo-equipo.page').then((m) => m.SaldoEquipoPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },
