@@ -3,7 +3,7 @@
 // new year's answer and for the legend toggle's whole-year repaint. Runs alone
 // (`npx tsx bench/calendar.bench.ts`) or from bench/run.ts.
 import type { CDPSession, Page } from '@playwright/test';
-import { demoUser, signIn } from '../e2e/api-helpers';
+import { demoUser, signIn } from '../e2e/support';
 import { startAppServer, startEmployerService } from '../e2e/servers';
 import { construir, lanzar, linea, mediana, PHONE, siEsElComando } from './medir';
 

@@ -1,27 +1,15 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Locator, Page } from '@playwright/test';
-import { demoUser, flashShown, signIn } from './api-helpers';
-import { Control, expect, LoggedRequest, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { Control, deAccion, Dedo, enLinea, entrar, flashShown, irA, LoggedRequest } from './support';
 import { expectAccessible } from './support/axe';
-import { Dedo, enLinea } from './support/tactil';
 
-const lucia = demoUser('plain');
 const YEAR = new Date().getFullYear();
 
-function irA(page: Page, route: string): Promise<unknown> {
-  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
-}
-
-const deAccion = (log: LoggedRequest[], action: string) =>
-  log.filter((r) => new URL(r.url, 'http://x').pathname.endsWith(`/${action}`));
 const consulta = (r: LoggedRequest) => Object.fromEntries(new URL(r.url, 'http://x').searchParams);
 
 /** The calendar, open on the demo year and painted. */
 async function abrirCalendario(page: Page, openApp: (r?: string) => Promise<void>, servicio: string): Promise<void> {
-  await openApp();
-  await signIn(page, servicio, lucia);
-  await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
-  await irA(page, 'calendarios');
+  await entrar(page, openApp, servicio, 'calendarios');
   await expect(mes(page, 0).locator('td[tipodia]').first()).toBeVisible();
 }
 
@@ -179,9 +167,7 @@ test.describe('calendar', () => {
     service,
     control,
   }) => {
-    await openApp();
-    await signIn(page, service.url, lucia);
-    await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
+    await entrar(page, openApp, service.url);
     await control.fault({ action: 'getConfiguracion', status: 500, body: { message: 'Sin calendario' } });
     await irA(page, 'calendarios');
     await expect.poll(() => flashShown(page)).toMatchObject({ message: 'Sin calendario', type: 'error' });

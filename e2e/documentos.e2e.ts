@@ -1,25 +1,13 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Download, Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { demoUser, signIn } from './api-helpers';
 import { expect, test } from './fixtures';
+import { type DemoUser, demoUser, entrar, irA } from './support';
 import { expectAccessible } from './support/axe';
 
 const FUENTES = fileURLToPath(new URL('../node_modules/pdfjs-dist/standard_fonts/', import.meta.url));
-const lucia = demoUser('plain');
 const carmen = demoUser('supervisor');
-
-function irA(page: Page, route: string): Promise<unknown> {
-  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
-}
-
-async function entrar(page: Page, openApp: (r?: string) => Promise<void>, servicio: string, user = lucia) {
-  await openApp();
-  await signIn(page, servicio, user);
-  await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
-}
 
 async function textoPdf(bytes: Buffer): Promise<string> {
   const pdf = await getDocument({ data: new Uint8Array(bytes), standardFontDataUrl: FUENTES }).promise;
@@ -32,7 +20,7 @@ async function bytesDe(d: Download): Promise<Buffer> {
 }
 
 /** The items the service lists for a user, asked for with that user's own token. */
-async function itemsDe(servicio: string, user: typeof lucia, path: string): Promise<unknown[]> {
+async function itemsDe(servicio: string, user: DemoUser, path: string): Promise<unknown[]> {
   const t = await fetch(`${servicio}token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -61,8 +49,7 @@ test.describe('payslips and certificates', () => {
     service,
     control: _control,
   }) => {
-    await entrar(page, openApp, service.url);
-    await irA(page, 'recibos');
+    await entrar(page, openApp, service.url, 'recibos');
     await expect(filas(page)).toHaveCount(5);
     await expect(filas(page).first()).toContainText('Nómina diciembre 2026');
     await expect(filas(page).first().locator('.periodo')).toHaveText(/01\/12\/2026\s*31\/12\/2026/);
@@ -92,8 +79,7 @@ test.describe('payslips and certificates', () => {
     service,
     control,
   }) => {
-    await entrar(page, openApp, service.url);
-    await irA(page, 'recibos');
+    await entrar(page, openApp, service.url, 'recibos');
     await expect(filas(page)).toHaveCount(5);
     await tab(page, 'busqueda').click();
     // The lone company is taken by itself.
@@ -134,8 +120,7 @@ test.describe('payslips and certificates', () => {
     service,
     control: _control,
   }) => {
-    await entrar(page, openApp, service.url, carmen);
-    await irA(page, 'certificados');
+    await entrar(page, openApp, service.url, 'certificados', carmen);
     await expect(filas(page).first()).toContainText('Certificado de retenciones IRPF 2026');
     await tab(page, 'busqueda').click();
     await expect(filas(page)).toHaveCount(2);
@@ -160,8 +145,7 @@ test.describe('payslips and certificates', () => {
     control: _control,
   }) => {
     const [ajeno] = await itemsDe(service.url, carmen, 'Recibo/getUltimosRecibos?numMax=1');
-    await entrar(page, openApp, service.url);
-    await irA(page, 'recibos');
+    await entrar(page, openApp, service.url, 'recibos');
     await expect(filas(page)).toHaveCount(5);
     // The app posts another employee's item, as a tampered client could.
     await page.route('**/getReciboNomina', (r) => r.continue({ postData: JSON.stringify(ajeno) }));
@@ -171,7 +155,7 @@ test.describe('payslips and certificates', () => {
     const alerta = page.locator('ion-alert .alert-message');
     await expect(alerta).toHaveText('error:\nEl documento solicitado no pertenece al empleado.');
     await expect(alerta).toHaveCSS('white-space', 'pre-line');
-    expect(await page.evaluate(() => (window as any).__portal.services.viewState.modeProgress())).toBe('');
+    expect(await page.evaluate(() => window.__portal.services.viewState.modeProgress())).toBe('');
     expect(descargas).toBe(0);
   });
 
@@ -181,8 +165,7 @@ test.describe('payslips and certificates', () => {
     service,
     control,
   }) => {
-    await entrar(page, openApp, service.url);
-    await irA(page, 'recibos');
+    await entrar(page, openApp, service.url, 'recibos');
     await expect(filas(page)).toHaveCount(5);
     await page.route('**/getReciboNomina', (r) => r.abort());
     await filas(page).first().click();

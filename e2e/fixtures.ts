@@ -46,9 +46,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-// Also reachable here, where the tests take their fixtures.
+// Kept for e2e/screen-states.ts until it imports Control from ./support.
 export { Control } from './support/servicio';
-export type { LoggedRequest } from './support/servicio';
 
 /** Reads a field path of the app's settings record in the page. */
 export function settingsValue<T>(page: Page, path: string): Promise<T> {

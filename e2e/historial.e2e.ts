@@ -1,25 +1,12 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Page } from '@playwright/test';
-import { demoUser, flashShown, signIn } from './api-helpers';
-import { Control, expect, LoggedRequest, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { Control, deAccion, entrar, flashShown, irA, LoggedRequest } from './support';
 import { expectAccessible } from './support/axe';
 
-const lucia = demoUser('plain');
 const YEAR = new Date().getFullYear();
 
-function irA(page: Page, route: string): Promise<unknown> {
-  return page.evaluate((r) => (window as any).__portal.services.router.navigateByUrl(`/${r}`), route);
-}
-
 const ruta = (r: LoggedRequest) => new URL(r.url, 'http://x');
-const de = (log: LoggedRequest[], action: string) => log.filter((r) => ruta(r).pathname.endsWith(`/${action}`));
-const pedidos = async (control: Control, action: string) => de(await control.requests(), action);
-
-async function entrar(page: Page, openApp: (r?: string) => Promise<void>, servicio: string): Promise<void> {
-  await openApp();
-  await signIn(page, servicio, lucia);
-  await page.evaluate(() => (window as any).__portal.services.bdService.setLegal());
-}
+const pedidos = async (control: Control, action: string) => deAccion(await control.requests(), action);
 
 async function abrir(page: Page): Promise<void> {
   await irA(page, 'historial');
@@ -42,8 +29,7 @@ test.describe('pay history', () => {
     service,
     control,
   }) => {
-    await entrar(page, openApp, service.url);
-    await irA(page, 'historial');
+    await entrar(page, openApp, service.url, 'historial');
     await expect(fila(page, 'Salario base')).toBeVisible();
     expect((await pedidos(control, 'getHistorial')).map((r) => ruta(r).search)).toEqual([`?any=${YEAR}`]);
     const selectores = page.locator('app-historial .selector');
@@ -202,7 +188,7 @@ test.describe('pay history', () => {
     await control.expireTokens();
     await abrir(page);
     const log = await control.requests();
-    expect(de(log, 'getHistorial')).toHaveLength(2);
+    expect(deAccion(log, 'getHistorial')).toHaveLength(2);
     expect(
       log.filter((r) => ruta(r).pathname === '/token' && r.body.includes('grant_type=refresh_token')),
     ).toHaveLength(1);

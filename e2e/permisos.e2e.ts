@@ -1,11 +1,12 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- page-side code reaches the running app's untyped objects */
 import type { Locator, Page } from '@playwright/test';
-import { Control, expect, settingsValue, test } from './fixtures';
+import { expect, settingsValue, test } from './fixtures';
 import {
+  Control,
   deAccion as de,
+  deslizarRaton,
   demoUser,
   entrar,
-  flashShown as flashCompleto,
+  flashMostrado as flashShown,
   irA,
   jpegPequeno,
   navegaciones,
@@ -14,10 +15,11 @@ import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
 
-/** The flash now shown, as its text and kind. */
-async function flashShown(page: Page): Promise<{ message: string; type: string } | null> {
-  const f = await flashCompleto(page);
-  return f && { message: f.message, type: f.type };
+declare global {
+  interface Window {
+    /** Day-count answers taken in so far. */
+    __cuentas?: number;
+  }
 }
 
 const tile = (page: Page, titulo: string) =>
@@ -88,15 +90,6 @@ async function elegirHora(page: Page, campo: Locator, hora: string): Promise<voi
   await page.locator('input.mt-minutos').fill(String(Number(m)));
   await page.locator('ion-button.mt-aceptar').click();
   await expect(page.locator('input.mt-horas')).toHaveCount(0);
-}
-
-async function swipeDerecha(page: Page, zona: Locator): Promise<void> {
-  const box = (await zona.boundingBox())!;
-  const y = box.y + Math.min(box.height / 2, 200);
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, y, { steps: 2 });
-  await page.mouse.up();
 }
 
 /** The service's answer to a save posted straight to it with the signed-in user's token. */
@@ -277,13 +270,13 @@ test.describe('the period', () => {
   test('only the answer to the latest day count shows', async ({ page, openApp, service, control }) => {
     // Counts the day-count answers the app has taken in, each after its own handlers ran.
     await page.addInitScript(() => {
-      const w = window as any;
-      w.__cuentas = 0;
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: any[]) {
-        if (String(args[1]).includes('/GetDiasSolicitados')) this.addEventListener('loadend', () => w.__cuentas++);
-        return (open as any).apply(this, args);
-      } as any;
+      window.__cuentas = 0;
+      const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        if (String(args[1]).includes('/GetDiasSolicitados'))
+          this.addEventListener('loadend', () => (window.__cuentas = (window.__cuentas ?? 0) + 1));
+        open.apply(this, args);
+      } as typeof XMLHttpRequest.prototype.open;
     });
     await abrirEditor(page, openApp, service.url, 'Solicitar vacaciones');
     await control.fault({ action: 'GetDiasSolicitados', delayMs: 1500, status: 200, body: 99 });
@@ -291,7 +284,7 @@ test.describe('the period', () => {
     await elegirFecha(page, editor(page).locator('.campo-hasta'), await diaDesdeHoy(page, 1));
     await expect(dias(page)).toHaveText('2');
     // The late first answer (99) has arrived and the page has drawn since: it is not shown.
-    await page.waitForFunction(() => (window as any).__cuentas === 2);
+    await page.waitForFunction(() => window.__cuentas === 2);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(dias(page)).toHaveText('2');
   });
@@ -361,10 +354,10 @@ test.describe('field rules from the service', () => {
     // The type stays required: opening its picker and leaving shows why the form cannot be sent.
     await editor(page).locator('.campo-tipo').click();
     await expect(editor(page).locator('campo-tabla-select')).toBeVisible();
-    await swipeDerecha(page, editor(page).locator('.permiso'));
+    await deslizarRaton(page, editor(page).locator('.permiso'), 160);
     await expect(editor(page).locator('.error-tipo')).toHaveText('Tipo de permiso es requerido.');
     await expect(aceptar(page)).toHaveAttribute('disabled');
-    expect(await page.evaluate(() => (Object.prototype as any).requerido)).toBeUndefined();
+    expect(await page.evaluate(() => (Object.prototype as Record<string, unknown>)['requerido'])).toBeUndefined();
   });
 });
 
@@ -392,7 +385,7 @@ test.describe('saving fails', () => {
       });
     await expect(aceptar(page)).toHaveCount(0);
     expect(de(await control.requests(), 'SalvarPermiso')).toHaveLength(1);
-    await swipeDerecha(page, editor(page).locator('.permiso'));
+    await deslizarRaton(page, editor(page).locator('.permiso'), 160);
     await expect(page.locator('app-home')).toBeVisible();
   });
 
@@ -402,7 +395,7 @@ test.describe('saving fails', () => {
     await control.fault({ action: 'SalvarPermiso', delayMs: 1500 });
     await aceptar(page).click();
     await expect.poll(async () => de(await control.requests(), 'SalvarPermiso').length).toBe(1);
-    await swipeDerecha(page, editor(page).locator('.permiso'));
+    await deslizarRaton(page, editor(page).locator('.permiso'), 160);
     await expect
       .poll(() => flashShown(page))
       .toEqual({ message: 'Operación registrada correctamente', type: 'success' });

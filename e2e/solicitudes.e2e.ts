@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deAccion as de, deslizarRaton, demoUser, entrar, flashShown, irA, jpegPequeno } from './support';
+import { deAccion as de, deslizarRaton, demoUser, entrar, flashMostrado, irA, jpegPequeno } from './support';
 import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
@@ -26,11 +26,6 @@ async function abrirEntrada(page: Page, ...textos: string[]) {
   await e.first().click();
   await expect(detalle(page)).toBeVisible();
 }
-
-const mensaje = async (page: Page) => {
-  const f = await flashShown(page);
-  return f && { message: f.message, type: f.type };
-};
 
 test.describe('my requests', () => {
   test('the list by year, its search, badges, and a detail of each layout', async ({ page, openApp, service }) => {
@@ -95,7 +90,9 @@ test.describe('my requests', () => {
     await expect(detalle(page).locator('cabecera-solicitud .cs-valor').first()).toHaveText('Vacaciones anuales');
 
     await detalle(page).locator('ion-button.anular').click();
-    await expect.poll(() => mensaje(page)).toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+    await expect
+      .poll(() => flashMostrado(page))
+      .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
     const [anulada] = de(await control.requests(), 'AnularSolicitud');
     const cuerpo = JSON.parse(anulada!.body) as { vista: unknown; solicitud: unknown };
     expect(cuerpo.vista).toBe(17);
@@ -105,7 +102,7 @@ test.describe('my requests', () => {
     await page.clock.runFor(3100);
     await expect(entradas(page).first()).toBeVisible();
     await expect.poll(async () => de(await control.requests(), 'GetSolicitudes').length).toBe(antes + 1);
-    await expect.poll(() => mensaje(page)).toBeNull();
+    await expect.poll(() => flashMostrado(page)).toBeNull();
     const cancelada = entradas(page).filter({ hasText: 'Anulada' }).filter({ hasText: 'Vacaciones anuales' });
     await expect(cancelada.first()).toBeVisible();
 
@@ -129,7 +126,7 @@ test.describe('my requests', () => {
     // The browser's own 10 s time-out of the write.
     await expect(pantalla(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
     await expect
-      .poll(() => mensaje(page))
+      .poll(() => flashMostrado(page))
       .toEqual({
         message:
           'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.',
@@ -165,11 +162,13 @@ test.describe('my requests', () => {
       body: { message: 'El justificante no se lee.' },
     });
     await adjuntar.click();
-    await expect.poll(() => mensaje(page)).toEqual({ message: 'El justificante no se lee.', type: 'error' });
+    await expect.poll(() => flashMostrado(page)).toEqual({ message: 'El justificante no se lee.', type: 'error' });
     await expect(adjuntar).not.toHaveAttribute('disabled');
 
     await adjuntar.click();
-    await expect.poll(() => mensaje(page)).toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+    await expect
+      .poll(() => flashMostrado(page))
+      .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
     const enviado = JSON.parse(de(await control.requests(), 'AdjuntarJustificante')[1]!.body) as { imagen: string };
     expect(enviado.imagen).toMatch(/^\/9j\//);
     expect(Buffer.from(enviado.imagen, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
@@ -197,7 +196,7 @@ test.describe('my requests', () => {
     await irA(page, 'home');
     await control.fault({ action: 'GetSolicitudes', status: 200, body: [] });
     await irA(page, 'solicitudes');
-    await expect.poll(() => mensaje(page)).toEqual({ message: 'No hay solicitudes', type: 'error' });
+    await expect.poll(() => flashMostrado(page)).toEqual({ message: 'No hay solicitudes', type: 'error' });
     await expect(entradas(page)).toHaveCount(0);
   });
 });
@@ -234,7 +233,9 @@ test.describe('approval', () => {
     await expect(aprobar(page).locator('.campo-motivo .nombre')).toHaveText('Plantilla mínima no cubierta');
     await expect(aceptar).not.toHaveAttribute('disabled');
     await aceptar.click();
-    await expect.poll(() => mensaje(page)).toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+    await expect
+      .poll(() => flashMostrado(page))
+      .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
     const cuerpo = JSON.parse(de(await control.requests(), 'SalvarVacacionesSupervisor')[0]!.body) as Record<
       string,
       unknown
@@ -277,7 +278,7 @@ test.describe('approval', () => {
     await aprobar(page).locator('ion-button.aceptar').click();
     await expect(aprobar(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
     await expect
-      .poll(() => mensaje(page))
+      .poll(() => flashMostrado(page))
       .toEqual({
         message:
           'El servidor no responde,consulta la opción Aprobar Solicitudes para comprobar que la Solicitud se ha cambiado correctamente.',
@@ -294,7 +295,7 @@ test.describe('approval', () => {
   }) => {
     await entrar(page, openApp, service.url, 'aprobar', lucia);
     await expect
-      .poll(() => mensaje(page))
+      .poll(() => flashMostrado(page))
       .toEqual({ message: 'No existen solicitudes pendientes de aprobar', type: 'success' });
     await expect(aprobar(page).locator('button.empleado')).toHaveCount(0);
     await expectAccessible(page, 'app-aprobar');

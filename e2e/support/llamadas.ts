@@ -86,6 +86,12 @@ export function flashShown(page: Page): Promise<{ message: string; type: string 
   return page.evaluate(() => window.__portal.services.viewState.flash());
 }
 
+/** The flash now shown as its text and kind only, for comparing whole. */
+export async function flashMostrado(page: Page): Promise<{ message: string; type: string } | null> {
+  const f = await flashShown(page);
+  return f && { message: f.message, type: f.type };
+}
+
 /** Every flash the app shows from now on, kept in the page in order. */
 export function recordFlashes(page: Page): Promise<void> {
   return page.evaluate(() => {

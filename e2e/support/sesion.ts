@@ -58,12 +58,15 @@ export async function signIn(page: Page, servicio: string, user: DemoUser): Prom
   await expect.poll(() => page.evaluate(() => window.vireruzaApp.ngBDSettings.oauth.estaRegistrado)).toBe(true);
 }
 
-/** Signed in as `user` (the plain demo user when none), legal terms accepted, start-up overlay down, then on `route`. */
+/**
+ * Signed in as `user` (the plain demo user when none), legal terms accepted, start-up overlay down, then on
+ * `route` (left where the start-up put it when none, for a test that prepares the service first).
+ */
 export async function entrar(
   page: Page,
   openApp: (route?: string) => Promise<void>,
   servicio: string,
-  route: string,
+  route?: string,
   user: DemoUser = demoUser('plain'),
 ): Promise<void> {
   await openApp();
@@ -73,7 +76,7 @@ export async function entrar(
     await s.bdService.setLegal();
     s.progressHelper.hide();
   });
-  await irA(page, route);
+  if (route !== undefined) await irA(page, route);
 }
 
 /** Opens the registration screen of a fresh app whose legal terms are already accepted. */

@@ -1,2 +1,0 @@
-// Older import path of the helpers; new tests import from ./support.
-export * from './support';
