@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationStart, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { esErrorConexion, type ApiResponse } from '../../core/api/api-response';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { crearVireruzaApp } from '../../core/app-object';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos } from '../../core/dialogs/dialogos.service';
-import type { DeviceInfo, OyentesPush, PushInstance } from '../../core/platform';
+import type { RespuestaCorporativo } from '../../core/db/bd-service';
+import type { DeviceInfo } from '../../core/platform';
 import type { NgBDSettings } from '../../core/settings/ngbd-settings';
 import { NG_BD_SETTINGS, PLATFORM, VIRERUZA_APP } from '../../core/tokens';
 import { EventBus } from '../../core/view-state/event-bus';
@@ -17,7 +17,9 @@ import { ViewState } from '../../core/view-state/view-state';
 import { NOOP } from '../../core/view-state/frame-hooks';
 import { esBordeAndroid, MainCtrl } from './main-ctrl';
 import { TEXTO_BD_LOCAL } from './constantes-marco';
+import { LookCorporativo } from './look-corporativo';
 import { MainService } from './main.service';
+import { PushMarco } from './push-marco';
 
 @Component({ selector: 'app-vacia', template: '' })
 class VaciaComponent {}
@@ -91,7 +93,6 @@ interface Escenario {
 function servicioFalso(settings: NgBDSettings, e: Escenario) {
   return {
     reiniciar: () => settings.oauth.reiniciar,
-    aplicarColorCorporativo: vi.fn(() => void (settings.corporativo.aplicar = true)),
     checkRegistro: vi.fn(async () => {
       if (e.registroIlegible) throw 'roto';
       const r = e.registro ?? { reg: false, con: false };
@@ -103,9 +104,6 @@ function servicioFalso(settings: NgBDSettings, e: Escenario) {
     checkCustomSetting: vi.fn(async () => {
       if (e.perfilIlegible) throw 'roto';
     }),
-    getColorPerfil: () => settings.perfil.color,
-    setColor: vi.fn(async (c: string) => void Object.assign(settings.perfil, { color: c, corporativo: false })),
-    setEstadoConexion: (f: boolean) => void (settings.oauth.hayConexion = f),
     getInfoUser: () => ({
       empresa: 'conservas',
       nombre: 'Lucía',
@@ -117,17 +115,13 @@ function servicioFalso(settings: NgBDSettings, e: Escenario) {
       if (e.fotoFalla) throw 'disco lleno';
       settings.perfil.imagen = img ? `data:image/png;base64,${img}` : null;
     }),
-    setColorCorporativo: vi.fn(async (f: boolean) => void (settings.perfil.corporativo = f)),
     getVersionColor: () => settings.corporativo.version_color,
     getVersionLogo: () => settings.corporativo.version,
     getUrlServicio: () => settings.service,
-    setCorporativo: vi.fn(async () => undefined),
     reiniciarRegistro: vi.fn(async () => {
       Object.assign(settings.oauth, { reiniciar: true, conectado: false, token: null, refresh_token: null });
       return true as const;
     }),
-    soloCorporativo: () => settings.perfil.soloCorporativo,
-    setMenu: vi.fn(),
     versionApp: () => settings.versionApp,
     versionBD: () => settings.version,
     buildApp: () => settings.buildApp,
@@ -147,11 +141,13 @@ function montar(e: Escenario = {}) {
   const dialogo = { respuesta: { ok: true } as { ok: boolean }, abiertos: 0 };
   const menu = { toggle: vi.fn(async () => true), close: vi.fn(async () => true) };
   const alertas: unknown[] = [];
-  const toasts: unknown[] = [];
-  const push = {
-    oyentes: null as OyentesPush | null,
-    instancias: [] as (PushInstance & { dada: boolean })[],
-    badges: [] as number[],
+  const pushes = { registrar: vi.fn(), darDeBaja: vi.fn() };
+  const look = {
+    activo: false,
+    leido: false,
+    iniciar: vi.fn(),
+    aplicar: vi.fn(async (_d: RespuestaCorporativo) => undefined),
+    tema: vi.fn(),
   };
   const abiertos: [string, string | undefined][] = [];
   const platform = {
@@ -173,20 +169,6 @@ function montar(e: Escenario = {}) {
       },
     },
     camera: { getPhoto: vi.fn(e.foto ?? (async () => null)) },
-    push: {
-      create: vi.fn(async (_o: unknown, oyentes: OyentesPush) => {
-        push.oyentes = oyentes;
-        const i = {
-          dada: false,
-          finish: vi.fn(async () => undefined),
-          unregister: vi.fn(async () => undefined),
-          dispose: vi.fn(),
-        };
-        push.instancias.push(i as PushInstance & { dada: boolean });
-        return i;
-      }),
-      setBadge: vi.fn(async (n: number) => void push.badges.push(n)),
-    },
     browser: { open: (url: string, target?: string) => void abiertos.push([url, target]) },
   };
   const traduccion = { instant: (k: string) => `«${k}»`, usar: vi.fn(async (c: string) => c) };
@@ -209,10 +191,8 @@ function montar(e: Escenario = {}) {
         },
       },
       { provide: MenuController, useValue: menu },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: unknown) => (toasts.push(o), { present: async () => undefined }) },
-      },
+      { provide: PushMarco, useValue: pushes },
+      { provide: LookCorporativo, useValue: look },
       {
         provide: AlertController,
         useValue: { create: async (o: unknown) => (alertas.push(o), { present: async () => undefined }) },
@@ -224,9 +204,6 @@ function montar(e: Escenario = {}) {
     if (ev instanceof NavigationStart) navegaciones.push(ev.url);
   });
   const vs = TestBed.inject(ViewState);
-  const colores: string[] = [];
-  const cambioColor = vs.cambioColor.bind(vs);
-  vs.cambioColor = (n: string) => (colores.push(n), cambioColor(n));
   const main = TestBed.inject(MainCtrl);
   return {
     app,
@@ -236,14 +213,13 @@ function montar(e: Escenario = {}) {
     dialogo,
     menu,
     alertas,
-    toasts,
-    push,
+    pushes,
+    look,
     platform,
     abiertos,
     traduccion,
     navegaciones,
     vs,
-    colores,
     main,
   };
 }
@@ -345,7 +321,7 @@ describe('first screen after start', () => {
   });
 
   it('registered: the service address, user and language are set before the check; the version is reported before home', async () => {
-    const { main, vmh, servicio, traduccion, settings, navegaciones, vs } = montar({
+    const { main, vmh, servicio, traduccion, settings, navegaciones, vs, pushes } = montar({
       registro: { reg: true, con: true },
       legal: true,
       respuestas: { CorporativoEmpresa: corporativoVacio },
@@ -359,6 +335,7 @@ describe('first screen after start', () => {
     expect(vs.userInfo().nombre).toBe('Lucía');
     expect(vmh.llamadas.map((l) => l.action)).toEqual(['CorporativoEmpresa']);
     expect(servicio.setVersion).toHaveBeenCalledOnce();
+    expect(pushes.registrar).toHaveBeenCalledOnce();
     expect(navegaciones).toEqual(['/home']);
   });
 
@@ -372,15 +349,14 @@ describe('first screen after start', () => {
   });
 
   it('a locked session registers no push and reports no version', async () => {
-    const { main, servicio, platform } = montar({
+    const { main, servicio, pushes } = montar({
       registro: { reg: true, con: false },
       legal: true,
       respuestas: { CorporativoEmpresa: corporativoVacio },
-      device: { platform: 'android', isVirtual: false },
     });
     main.iniciar();
     await asentar();
-    expect(platform.push.create).not.toHaveBeenCalled();
+    expect(pushes.registrar).not.toHaveBeenCalled();
     expect(servicio.setVersion).not.toHaveBeenCalled();
   });
 
@@ -447,168 +423,35 @@ describe('first screen after start', () => {
 });
 
 describe('corporate look', () => {
-  function construido(settings: NgBDSettings): void {
-    Object.assign(settings.corporativo, { init: true, version_color: '3', custom: true });
-  }
-
-  it.each<[string, boolean, string[], boolean | null]>([
-    // forced look, corporate theme built at start, themes asked for, flag stored
-    ['forced, with the corporate theme built at start', true, ['orange', 'brv', 'brv'], true],
-    [
-      'forced, without a corporate theme: the profile colour wins and the flag is stored off',
-      false,
-      ['orange', 'brv', 'orange'],
-      false,
-    ],
-  ])('%s', async (_caso, hayTema, temas, guardado) => {
+  it('the stored switch is applied before the registration is read; the service`s look is applied before the first screen', async () => {
+    const logo = { logo: 'TE9HTw==', version: '7', color: '', version_color: '' };
     const ctx = montar({
       registro: { reg: true, con: true },
       legal: true,
-      respuestas: {
-        CorporativoEmpresa: {
-          ok: true,
-          data: { aplicarColorCorporativo: '1', logo: '', color: '', version: '', version_color: '' },
-        },
-      },
+      respuestas: { CorporativoEmpresa: { ok: true, data: logo } },
     });
-    if (hayTema) construido(ctx.settings);
+    let leidoAlIniciar: boolean | null = null;
+    ctx.look.iniciar.mockImplementation(() => void (leidoAlIniciar = ctx.look.leido));
+    let aplicado!: () => void;
+    ctx.look.aplicar.mockImplementation(() => new Promise<undefined>((r) => (aplicado = () => r(undefined))));
     ctx.main.iniciar();
     await asentar();
-    expect(ctx.colores).toEqual(temas);
-    expect(ctx.servicio.aplicarColorCorporativo).toHaveBeenCalledOnce();
-    expect(ctx.servicio.setColorCorporativo.mock.calls.map((c) => c[0])).toEqual(guardado === null ? [] : [guardado]);
+    expect(leidoAlIniciar).toBe(false);
+    expect(ctx.look.leido).toBe(true);
+    expect(ctx.look.aplicar).toHaveBeenCalledExactlyOnceWith(logo);
+    expect(ctx.navegaciones).toEqual([]);
+    aplicado();
+    await asentar();
+    expect(ctx.navegaciones).toEqual(['/home']);
+  });
+
+  it('the profile screen`s switch and colour choice reach the look', () => {
+    const ctx = montar({ legal: true });
+    ctx.main.colorCorporativo = true;
+    expect(ctx.look.activo).toBe(true);
     expect(ctx.main.colorCorporativo).toBe(true);
-  });
-
-  it.each([
-    ['0', false],
-    [0, false],
-    [undefined, false],
-    [null, false],
-    ['1', true],
-    ['S', true],
-  ])('aplicarColorCorporativo %s forces the look: %s', async (valor, fuerza) => {
-    const ctx = montar({
-      registro: { reg: true, con: true },
-      legal: true,
-      respuestas: { CorporativoEmpresa: { ok: true, data: { aplicarColorCorporativo: valor, logo: '', color: '' } } },
-    });
-    ctx.settings.perfil.custom = true;
-    ctx.main.iniciar();
-    await asentar();
-    expect(ctx.servicio.aplicarColorCorporativo).toHaveBeenCalledTimes(fuerza ? 1 : 0);
-  });
-
-  it('a new logo goes to the user information and the answer is stored before going on; an unchanged one is not stored', async () => {
-    const ctx = montar({
-      registro: { reg: true, con: true },
-      legal: true,
-      respuestas: {
-        CorporativoEmpresa: { ok: true, data: { logo: 'TE9HTw==', version: '7', color: '', version_color: '' } },
-      },
-    });
-    let guardadoAntesDeHome = false;
-    ctx.servicio.setCorporativo.mockImplementation(
-      async () => void (guardadoAntesDeHome = ctx.navegaciones.length === 0),
-    );
-    ctx.main.iniciar();
-    await asentar();
-    expect(ctx.vs.userInfo().logo).toBe('data:image/png;base64,TE9HTw==');
-    expect(guardadoAntesDeHome).toBe(true);
-    expect(ctx.navegaciones).toEqual(['/home']);
-
-    TestBed.resetTestingModule();
-    const igual = montar({
-      registro: { reg: true, con: true },
-      legal: true,
-      respuestas: { CorporativoEmpresa: corporativoVacio },
-    });
-    igual.main.iniciar();
-    await asentar();
-    expect(igual.servicio.setCorporativo).not.toHaveBeenCalled();
-  });
-
-  it('a look that cannot be stored does not stop the start', async () => {
-    const ctx = montar({
-      registro: { reg: true, con: true },
-      legal: true,
-      respuestas: {
-        CorporativoEmpresa: { ok: true, data: { logo: '', color: { base: {} }, version: '', version_color: '2' } },
-      },
-    });
-    ctx.servicio.setCorporativo.mockRejectedValue('sin espacio');
-    ctx.main.iniciar();
-    await asentar();
-    expect(ctx.navegaciones).toEqual(['/home']);
-  });
-});
-
-describe('corporate-colour switch rule', () => {
-  /** A frame past its start (no registration, terms accepted), the profile colour "blue". */
-  async function arrancado(hayTema: boolean) {
-    const ctx = montar({ legal: true });
-    ctx.settings.perfil.color = 'blue';
-    if (hayTema) Object.assign(ctx.settings.corporativo, { init: true, version_color: '3' });
-    ctx.main.iniciar();
-    await asentar();
-    ctx.colores.length = 0;
-    return ctx;
-  }
-  const guardados = (ctx: ReturnType<typeof montar>) => ctx.servicio.setColorCorporativo.mock.calls.map((c) => c[0]);
-
-  it('is idle until the stored registration has been read', () => {
-    const ctx = montar({ legal: true });
-    ctx.main.colorCorporativo = true;
-    ctx.main.colorCorporativo = false;
-    expect(ctx.colores).toEqual([]);
-    expect(guardados(ctx)).toEqual([]);
-  });
-
-  it.each<[string, boolean, boolean[], string[], boolean[]]>([
-    ['on with a corporate theme built', true, [true], ['brv'], [true]],
-    ['on without a corporate theme', false, [true], ['blue'], [false]],
-    ['on, then off', true, [true, false], ['brv', 'blue'], [true, false]],
-    ['the same value again changes nothing', true, [false], [], []],
-  ])('%s', async (_caso, hayTema, valores, temas, flags) => {
-    const ctx = await arrancado(hayTema);
-    for (const v of valores) ctx.main.colorCorporativo = v;
-    expect(ctx.colores).toEqual(temas);
-    expect(guardados(ctx)).toEqual(flags);
-  });
-
-  it('a colour chosen while the switch is on stores the colour, switches off by itself and shows that colour', async () => {
-    const ctx = await arrancado(true);
-    ctx.main.colorCorporativo = true;
-    ctx.colores.length = 0;
-    ctx.servicio.setColorCorporativo.mockClear();
     ctx.main.tema('green');
-    expect(ctx.servicio.setColor).toHaveBeenCalledWith('green');
-    expect(ctx.main.colorCorporativo).toBe(false);
-    expect(ctx.colores).toEqual(['green']);
-    expect(guardados(ctx)).toEqual([]);
-    // Then on and off again behave as usual: off restores the profile colour and stores the flag off.
-    ctx.main.colorCorporativo = true;
-    ctx.main.colorCorporativo = false;
-    expect(ctx.colores).toEqual(['green', 'brv', 'green']);
-    expect(guardados(ctx)).toEqual([true, false]);
-  });
-
-  it('colours are not chosen when the registration allows only the corporate ones', async () => {
-    const ctx = await arrancado(true);
-    ctx.settings.perfil.soloCorporativo = true;
-    ctx.main.tema('red');
-    expect(ctx.servicio.setColor).not.toHaveBeenCalled();
-    expect(ctx.colores).toEqual([]);
-  });
-
-  it('the start applies "brv" when the profile asks for the corporate colours, else the profile colour, and stores nothing', async () => {
-    const a = montar({ legal: true });
-    a.settings.perfil.corporativo = true;
-    a.main.iniciar();
-    await asentar();
-    expect(a.colores).toEqual(['brv']);
-    expect(a.main.colorCorporativo).toBe(true);
-    expect(guardados(a)).toEqual([]);
+    expect(ctx.look.tema).toHaveBeenCalledWith('green');
   });
 });
 
@@ -780,21 +623,12 @@ describe('lock and exit', () => {
     expect(ctx.menu.close).toHaveBeenCalledWith('right');
   });
 
-  it('exit unregisters the push instance of a phone', async () => {
-    const ctx = montar({
-      registro: { reg: true, con: true },
-      legal: true,
-      respuestas: { CorporativoEmpresa: corporativoVacio },
-      device: { platform: 'android', isVirtual: false },
-    });
-    ctx.main.iniciar();
-    await asentar();
-    expect(ctx.app.push).toBe(ctx.push.instancias[0]);
+  it('exit takes this device off push notices', async () => {
+    const ctx = await registrado();
     ctx.main.salir();
     await esperar(300);
     await asentar();
-    expect(ctx.push.instancias[0].unregister).toHaveBeenCalledOnce();
-    expect(ctx.app.push).toBeNull();
+    expect(ctx.pushes.darDeBaja).toHaveBeenCalledOnce();
   });
 
   it('a failed lock shows its message on home a second later', async () => {
@@ -811,45 +645,12 @@ describe('lock and exit', () => {
 });
 
 describe('push notices', () => {
-  it.each([
-    ['web', false, 0],
-    ['android', true, 0],
-    ['ios', false, 1],
-    ['android', false, 1],
-  ] as const)('on %s (virtual %s) an instance is made: %s', async (platform, isVirtual, instancias) => {
-    const ctx = montar({ device: { platform, isVirtual } });
-    ctx.main.registrarPush();
-    await asentar();
-    expect(ctx.push.instancias).toHaveLength(instancias);
-  });
-
-  it('registration sends the id; a notice in front shows a toast, one behind only sets the badge; again replaces the listeners', async () => {
-    const ctx = montar({ device: { platform: 'ios', isVirtual: false } });
+  it('registering hides the refresh icon and leaves the registration to the push helper', () => {
+    const ctx = montar();
     ctx.main.mostrarRefresh = true;
     ctx.main.registrarPush();
     expect(ctx.main.mostrarRefresh).toBe(false);
-    await asentar();
-    ctx.push.oyentes!.registration({ registrationId: 'dev-1' });
-    expect(ctx.push.badges).toEqual([0]);
-    expect(ctx.vmh.llamadas).toEqual([
-      { controller: 'Empleado', action: 'RegistrarIdNotificaciones', data: { token: 'dev-1', platform: 'ios' } },
-    ]);
-    ctx.push.oyentes!.notification({ message: 'Solicitud aprobada', count: 2, additionalData: { foreground: true } });
-    ctx.push.oyentes!.notification({ message: 'Otra', count: 4, additionalData: { foreground: false } });
-    await asentar();
-    expect(ctx.toasts).toEqual([
-      expect.objectContaining({ message: 'Solicitud aprobada', duration: 3000, position: 'top' }),
-    ]);
-    expect(ctx.push.badges).toEqual([0, 3, 5]);
-    expect(ctx.push.instancias[0].finish).toHaveBeenCalledTimes(2);
-
-    ctx.main.registrarPush();
-    await asentar();
-    expect(ctx.push.instancias[0].dispose).toHaveBeenCalledOnce();
-    expect(ctx.app.push).toBe(ctx.push.instancias[1]);
-
-    ctx.push.oyentes!.error({ message: 'Sin permiso' });
-    expect(ctx.vmh.errores).toEqual(['Sin permiso']);
+    expect(ctx.pushes.registrar).toHaveBeenCalledOnce();
   });
 });
 
