@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { Control, expect, settingsValue, test } from './fixtures';
-import { deAccion as de, entrar, flashShown } from './support';
+import { expect, settingsValue, test } from './fixtures';
+import { Control, deAccion as de, entrar, flashShown } from './support';
 import { expectAccessible } from './support/axe';
 
 const pantalla = (page: Page) => page.locator('app-anticipos');
