@@ -343,7 +343,7 @@ test.describe('group carousel', () => {
 
     // A tile of a page is handed back to the home screen.
     await page.locator('md-swipe-menu-item').nth(1).getByRole('button', { name: 'Mis saldos', exact: true }).tap();
-    await expect(page).toHaveURL(/#\/start$/);
+    await expect(page).toHaveURL(/#\/saldos$/);
   });
 });
 

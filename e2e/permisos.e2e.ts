@@ -140,11 +140,12 @@ for (const timezoneId of ['Europe/Madrid', 'America/New_York']) {
       await expect
         .poll(() => flashShown(page))
         .toEqual({ message: 'Operación registrada correctamente', type: 'success' });
+      // The page clock runs with real time until paused: pause a little ahead, so a busy machine never
+      // finds the moment already past. The return is due 3000 ms after the answer, which came before `ahora`.
       const ahora = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(ahora + 1);
-      await page.clock.runFor(2000);
+      await page.clock.pauseAt(ahora + 500);
       await expect(editor(page)).toBeVisible();
-      await page.clock.runFor(1100);
+      await page.clock.runFor(2600);
       await expect(page.locator('app-home')).toBeVisible();
       await expect.poll(() => flashShown(page)).toBeNull();
 
