@@ -36,6 +36,20 @@ describe('salary advance', () => {
     const otra = await salvar({ ...base, solicitado: 100, descuentoMes: 100 });
     expect(otra.status).toBe(400);
     expect(await mensaje(otra)).toBe('Ya ha solicitado un anticipo este mes');
+    // The one kept stands among her requests, once.
+    const lista = (await (await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: lucia })).json()) as {
+      solicitud: number;
+      tipo: string;
+      anyo: number;
+      denominacion: string;
+    }[];
+    const anticipos = lista.filter((e) => e.tipo === 'ANT');
+    expect(anticipos.map((e) => e.denominacion)).toEqual(['Anticipo de nómina']);
+    const a = anticipos[0]!;
+    const d = await api(srv.base, `solicitud/MiSolicitud?Solicitud=${a.solicitud}&Tipo=ANT&Any=${a.anyo}`, {
+      token: lucia,
+    });
+    expect(await d.json()).toMatchObject({ vista: 'ANT', puedeAnular: false });
   });
 
   it.each([

@@ -82,6 +82,23 @@ const MENSAJES = {
   },
 } satisfies Record<string, Textos>;
 
+const ANTICIPO: Textos = {
+  es: 'Anticipo de nómina',
+  ca: 'Bestreta de nòmina',
+  en: 'Salary advance',
+  pt: 'Adiantamento salarial',
+};
+/** An advance has no layout of its own in the app: its detail carries only the common fields. */
+const TIPO_ANTICIPO = 'ANT';
+
+/** The caller's salary advances, filed on their own screen, with the day each was received. */
+function anticiposDe(db: Database.Database, idEmpleado: number): { id: number; anyo: number; recibido: string }[] {
+  const filas = db
+    .prepare('SELECT id, anyo, recibido FROM anticipos WHERE id_empleado = ? ORDER BY id DESC')
+    .all(idEmpleado) as { id: number; anyo: number; recibido: string }[];
+  return filas.map((f) => ({ ...f, recibido: fechaLocal(f.recibido, EMPRESA.zonaHoraria) ?? f.recibido.slice(0, 10) }));
+}
+
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const MAX_IMAGEN = 4_000_000;
 /** The kind codes of the list: leave requests carry their action, the others "D" and their kind. */
@@ -197,8 +214,21 @@ function lista(db: Database.Database, idEmpleado: number, tipo: string, idioma: 
       texto: 'texto' in badge ? badge.texto : '',
     };
   });
+  const anticipos = anticiposDe(db, idEmpleado).map((a) => ({
+    anyo: a.anyo,
+    solicitud: a.id,
+    tipo: TIPO_ANTICIPO,
+    denominacion: ANTICIPO[idioma],
+    estadoDenom: ESTADOS.pendiente[idioma],
+    fechaDesde: `${a.recibido}T00:00:00`,
+    soloTexto: 1,
+    icono: '',
+    texto: '€',
+  }));
   // One list grouped by year, newest first; within a year, in the order filed.
-  return [...permisos, ...otras].sort((a, b) => b.anyo - a.anyo || (b.fechaDesde < a.fechaDesde ? -1 : 1));
+  return [...permisos, ...otras, ...anticipos].sort(
+    (a, b) => b.anyo - a.anyo || (b.fechaDesde < a.fechaDesde ? -1 : 1),
+  );
 }
 
 function detallePermiso(p: Permiso, idioma: Idioma): Record<string, unknown> {
@@ -276,7 +306,21 @@ export const misSolicitudesActions: ActionDef[] = [
       const id = idDe(text(query, 'Solicitud'));
       const tipo = text(query, 'Tipo');
       const otra = TIPO_OTRA.exec(tipo);
-      if (otra && id !== null) {
+      if (tipo === TIPO_ANTICIPO && id !== null) {
+        const a = anticiposDe(db, user.empleadoId).find((x) => x.id === id);
+        if (a) {
+          return {
+            vista: TIPO_ANTICIPO,
+            solicitud: a.id,
+            tipo: TIPO_ANTICIPO,
+            denominacion: ANTICIPO[idioma],
+            fechaPermiso: `${a.recibido}T00:00:00`,
+            estadoDenominacion: ESTADOS.pendiente[idioma],
+            motivo: '',
+            puedeAnular: false,
+          };
+        }
+      } else if (otra && id !== null) {
         const o = db
           .prepare(
             'SELECT id, vista, anyo, fecha, estado, motivo, detalle FROM solicitudes_otras WHERE id = ? AND id_empleado = ?',
