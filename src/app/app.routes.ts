@@ -32,6 +32,7 @@ export const PANTALLAS: PantallasCargables = {
   saldos: () => import('./consultations/saldos/saldos.page').then((m) => m.SaldosPage),
   anticipos: () => import('./requests/anticipos/anticipos.page').then((m) => m.AnticiposPage),
   saldoEquipo: () => import('./consultations/saldo-equipo/saldo-equipo.page').then((m) => m.SaldoEquipoPage),
+  misDatos: () => import('./requests/mis-datos/mis-datos.page').then((m) => m.MisDatosPage),
   custom: {
     loadComponent: () => import('./core/custom/custom.page').then((m) => m.CustomPage),
     resolve: { custom: cargarCustom },

@@ -8,6 +8,7 @@ import { domicilioActions } from './domicilio.js';
 import { comprobarLoginActions } from './comprobar-login.js';
 import { empleadoActions } from './empleado.js';
 import { fiscalActions } from './fiscal.js';
+import { misDatosActions } from './mis-datos.js';
 import { equipoActions } from './equipo.js';
 import { historialActions } from './historial.js';
 import { misSolicitudesActions } from './mis-solicitudes.js';
@@ -37,5 +38,6 @@ export function defaultRegistry(): ActionRegistry {
     .addAll(domicilioActions)
     .addAll(saldosActions)
     .addAll(equipoActions)
-    .addAll(anticipoActions);
+    .addAll(anticipoActions)
+    .addAll(misDatosActions);
 }
