@@ -271,6 +271,9 @@ test.describe('approval', () => {
     const motivo = aprobar(page).locator('ion-input.motivo-texto input');
     await motivo.fill('Un motivo demasiado largo para caber');
     await expect(aprobar(page).locator('ion-button.aceptar')).toHaveAttribute('disabled');
+    await expect(aprobar(page).getByRole('textbox', { name: 'Motivo' })).toHaveAccessibleDescription(
+      'Valor incorrecto',
+    );
     await motivo.fill('Cierre trimestral');
     // A reason typed under "Denegar" travels with "Pendiente Justificante" too.
     await aprobar(page).locator('ion-radio[value="P"]').click();

@@ -17,6 +17,7 @@ import { BreadCrumbComponent } from '../../widgets/bread-crumb/bread-crumb.compo
 import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/campo-tabla-select.component';
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
+import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import { filasTabla, formKit } from '../kit';
 import { horaO } from '../solicitudes/detalle';
@@ -84,6 +85,7 @@ export function decisionInvalida(
   imports: [
     BreadCrumbComponent,
     CampoTablaSelectComponent,
+    ErrorCampoDirective,
     FormatDatePipe,
     IonButton,
     IonIcon,
@@ -143,6 +145,12 @@ export class AprobarPage {
   readonly disabled = computed(() => {
     const e = this.errores();
     return e.accion || e.motivo || e.motivoLargo || this.kit.bloquearBotones();
+  });
+  /** The typed reason's message, once the field was left or its text is too long. */
+  readonly errorMotivo = computed(() => {
+    const e = this.errores();
+    if (e.motivoLargo) return this.traduccion.instant('SOLICITUD_ERROR_MAX');
+    return e.motivo && this.motivoTocado() ? this.traduccion.instant('APROBAR_MOTIVO_ERROR') : '';
   });
   readonly campoMotivo = computed<CampoInfo>(() => ({ codigo: this.solicitud()?.motivo, tituloId: 'APROBAR_MOTIVO' }));
 
