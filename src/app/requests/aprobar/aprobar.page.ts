@@ -21,6 +21,7 @@ import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.direc
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import { filasTabla, formKit } from '../kit';
 import { horaO } from '../solicitudes/detalle';
+import { SiNoComponent } from '../solicitudes/si-no.component';
 
 const EMPLEADOS = 'Empleados';
 const SOLICITUDES = 'Solicitudes';
@@ -92,6 +93,7 @@ export function decisionInvalida(
     IonInput,
     IonRadio,
     IonRadioGroup,
+    SiNoComponent,
     SwipeDirective,
     TranslatePipe,
   ],

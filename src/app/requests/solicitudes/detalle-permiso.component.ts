@@ -3,11 +3,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FormatDatePipe } from '../../core/format/pipes';
 import { esVerdadero } from '../../core/format/valores';
 import { type DetalleSolicitud, horaO, VISTAS } from './detalle';
+import { SiNoComponent } from './si-no.component';
 
 /** The rows of a leave request's detail: by days (with its year and half-day mark) or by hours. */
 @Component({
   selector: 'app-detalle-permiso',
-  imports: [FormatDatePipe, TranslatePipe],
+  imports: [FormatDatePipe, SiNoComponent, TranslatePipe],
   template: `
     @let d = detalle();
     @if (vista() === VISTAS.permiso) {
@@ -52,11 +53,7 @@ import { type DetalleSolicitud, horaO, VISTAS } from './detalle';
         <div class="dato corto">
           <span class="etq">{{ 'PERMISO_MEDIODIA' | translate }}</span>
           <span class="val medio-dia">
-            @if (esVerdadero(d['medioDia'])) {
-              <span class="si" role="img" [attr.aria-label]="'ARIA_SI' | translate">✓</span>
-            } @else {
-              <span class="no" role="img" [attr.aria-label]="'ARIA_NO' | translate">✗</span>
-            }
+            <app-si-no [valor]="d['medioDia']" />
           </span>
         </div>
       </div>

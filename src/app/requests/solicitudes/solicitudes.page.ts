@@ -28,6 +28,7 @@ import { DetallePermisoComponent } from './detalle-permiso.component';
 import { CabeceraSolicitudComponent } from '../../widgets/cabecera-solicitud/cabecera-solicitud.component';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
+import { SiNoComponent } from './si-no.component';
 import { formKit, type AjustesGuardado, type FormKit } from '../kit';
 import {
   buscar,
@@ -58,6 +59,7 @@ const IMAGEN = 'Imagen';
     IonIcon,
     IonSearchbar,
     NgTemplateOutlet,
+    SiNoComponent,
     SwipeDirective,
     TranslatePipe,
   ],
