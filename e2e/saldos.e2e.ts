@@ -107,13 +107,11 @@ test.describe('team balances', () => {
     const anyo = (await anys.first().textContent())!.trim();
     await anys.first().click();
     const miembros = equipo(page).locator('button.miembro');
-    await expect(miembros).toHaveCount(4);
-    expect((await miembros.locator('.titulo').allTextContents()).map((n) => n.split(' ')[0]).sort()).toEqual([
-      'Javier',
-      'Lucía',
-      'Marta',
-      'Pablo',
-    ]);
+    // Her team: the four who sign in among fourteen.
+    await expect(miembros).toHaveCount(14);
+    expect((await miembros.locator('.titulo').allTextContents()).map((n) => n.split(' ')[0])).toEqual(
+      expect.arrayContaining(['Javier', 'Lucía', 'Marta', 'Pablo']),
+    );
     await expect(miembros.first().locator('img.foto')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
     await expectAccessible(page, 'app-saldo-equipo');
 
@@ -129,13 +127,13 @@ test.describe('team balances', () => {
     await expectAccessible(page, 'app-saldo-equipo');
 
     await deslizarRaton(page, equipo(page).locator('.persona'), 160);
-    await expect(miembros).toHaveCount(4);
+    await expect(miembros).toHaveCount(14);
     await control.fault({ action: 'SaldoEquipo', status: 200, body: [] });
     await miembros.first().click();
     await expect.poll(() => flashShown(page)).toMatchObject({ message: 'No existen datos', type: 'success' });
     await expect(permisos).toHaveCount(0);
     await deslizarRaton(page, equipo(page).locator('.persona'), 160);
-    await expect(miembros).toHaveCount(4);
+    await expect(miembros).toHaveCount(14);
     await expect.poll(() => flashShown(page)).toBeNull();
     await deslizarRaton(page, equipo(page).locator('.subcabecera'), 160);
     await expect(anys.first()).toBeVisible();

@@ -4,6 +4,7 @@ import { codificar, pantallaAccesos } from './content/custom-screens.js';
 import { idiomaDe } from './content/idioma.js';
 import { CODIGO_OTRO_HOST } from './actions/solicitud.js';
 import { apiError } from './errors.js';
+import { aplicarDemoEquipo } from './equipo-seed.js';
 import { aplicarDemoPartes } from './partes-it-seed.js';
 import { EMPRESA } from './seed.js';
 
@@ -175,7 +176,8 @@ export function registerControlRoutes(app: FastifyInstance): void {
   });
 
   app.post('/__test/demo', async (req, reply) => {
-    settings.apply(aplicarDemoPartes(data.db, EMPRESA.zonaHoraria, req.body));
+    const zona = EMPRESA.zonaHoraria;
+    settings.apply(aplicarDemoEquipo(data.db, zona, aplicarDemoPartes(data.db, zona, req.body)));
     return reply.code(204).send();
   });
 

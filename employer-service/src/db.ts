@@ -5,7 +5,7 @@ import { seedAnticipos } from './anticipos-seed.js';
 import { seedBancos } from './bancos.js';
 import { seedFiscal } from './fiscal-seed.js';
 import { seedDomicilios } from './domicilios.js';
-import { seedEquipo, seedPartesEquipo } from './equipo-seed.js';
+import { seedAusenciasEquipo, seedEquipo, seedPartesEquipo } from './equipo-seed.js';
 import { seedPartes } from './partes-it-seed.js';
 import { seedPermisos } from './permisos-seed.js';
 import { seedMisSolicitudes } from './mis-solicitudes-seed.js';
@@ -52,6 +52,7 @@ export class DemoDb {
         seedPermisos(db, EMPRESA.zonaHoraria);
         seedPartes(db, EMPRESA.zonaHoraria);
         seedPartesEquipo(db);
+        seedAusenciasEquipo(db, EMPRESA.zonaHoraria);
         seedBancos(db);
         seedDomicilios(db);
         seedMisSolicitudes(db, EMPRESA.zonaHoraria);

@@ -115,7 +115,7 @@ export function sumarDias(fecha: string, dias: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-interface SolicitudSeed {
+export interface SolicitudSeed {
   accion: 'V' | 'P';
   tipo: string;
   anyo: number;
@@ -185,34 +185,43 @@ export function seedPermisos(db: Database.Database, zonaHoraria: string, ahora: 
   const anyo = Number(hoy.slice(0, 4));
   const empleados = db.prepare('SELECT id FROM empleados ORDER BY id').pluck().all() as number[];
   const insSaldo = db.prepare('INSERT INTO saldos (id_empleado, anyo, dias) VALUES (?, ?, ?)');
-  const insSol = db.prepare(
+  const insSol = insertadorSolicitudes(db, hoy);
+  for (const id of empleados) {
+    for (const a of [anyo - 1, anyo, anyo + 1]) insSaldo.run(id, a, DIAS_VACACIONES);
+    for (const s of solicitudesDe(id, hoy)) insSol(id, s);
+  }
+}
+
+/** Stores an employee's request with its days counted as the leave editor counts them, filed before `hoy`. */
+export function insertadorSolicitudes(
+  db: Database.Database,
+  hoy: string,
+): (idEmpleado: number, s: SolicitudSeed) => void {
+  const ins = db.prepare(
     `INSERT INTO solicitudes (id_empleado, accion, tipo_permiso, anyo, fecha_desde, fecha_hasta, medio_dia, por_horas,
                               h_desde, h_hasta, horas, dias, estado, motivo, fecha_solicitud)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const id of empleados) {
-    for (const a of [anyo - 1, anyo, anyo + 1]) insSaldo.run(id, a, DIAS_VACACIONES);
-    for (const s of solicitudesDe(id, hoy)) {
-      const porHoras = s.horas !== undefined;
-      const dias = porHoras ? 0 : s.medioDia ? 0.5 : diasEntre(s.desde, s.hasta) + 1;
-      const horas = porHoras ? Number(s.horas![1].slice(0, 2)) - Number(s.horas![0].slice(0, 2)) : 0;
-      insSol.run(
-        id,
-        s.accion,
-        s.tipo,
-        s.anyo,
-        s.desde,
-        s.hasta,
-        s.medioDia ? 1 : 0,
-        porHoras ? 1 : 0,
-        s.horas?.[0] ?? '',
-        s.horas?.[1] ?? '',
-        horas,
-        dias,
-        s.estado,
-        s.motivo ?? '',
-        sumarDias(s.desde < hoy ? s.desde : hoy, -20),
-      );
-    }
-  }
+  return (id, s) => {
+    const porHoras = s.horas !== undefined;
+    const dias = porHoras ? 0 : s.medioDia ? 0.5 : diasEntre(s.desde, s.hasta) + 1;
+    const horas = porHoras ? Number(s.horas![1].slice(0, 2)) - Number(s.horas![0].slice(0, 2)) : 0;
+    ins.run(
+      id,
+      s.accion,
+      s.tipo,
+      s.anyo,
+      s.desde,
+      s.hasta,
+      s.medioDia ? 1 : 0,
+      porHoras ? 1 : 0,
+      s.horas?.[0] ?? '',
+      s.horas?.[1] ?? '',
+      horas,
+      dias,
+      s.estado,
+      s.motivo ?? '',
+      sumarDias(s.desde < hoy ? s.desde : hoy, -20),
+    );
+  };
 }

@@ -53,7 +53,7 @@ interface EmpleadoSeed {
   uso: Uso | null;
 }
 
-// Carmen leads a team of four; the director heads everyone else.
+// Carmen leads a team of four who sign in and ten who do not (below); the director heads everyone else.
 const EMPLEADOS: EmpleadoSeed[] = [
   {
     id: 1,
@@ -138,6 +138,23 @@ const EMPLEADOS: EmpleadoSeed[] = [
   },
 ];
 
+/** Carmen's employee id: the supervisor of the demo. */
+export const ID_CARMEN = 2;
+
+/** The rest of Carmen's team: people nobody signs in as, so her team plan pages on a phone. */
+const SIN_USUARIO: Omit<EmpleadoSeed, 'uso' | 'supervisor'>[] = [
+  { id: 10, codigo: '000110', nombre: 'Ana', apellidos: 'Beltrán Soto', puesto: 'Contable' },
+  { id: 11, codigo: '000111', nombre: 'Raúl', apellidos: 'Cano Medina', puesto: 'Comprador' },
+  { id: 12, codigo: '000112', nombre: 'Sara', apellidos: 'Delgado Ruiz', puesto: 'Técnica de nóminas' },
+  { id: 13, codigo: '000113', nombre: 'Hugo', apellidos: 'Fuentes Lara', puesto: 'Administrativo' },
+  { id: 14, codigo: '000114', nombre: 'Irene', apellidos: 'Garrido Vega', puesto: 'Contable' },
+  { id: 15, codigo: '000115', nombre: 'Óscar', apellidos: 'Luna Rey', puesto: 'Técnico de compras' },
+  { id: 16, codigo: '000116', nombre: 'Nuria', apellidos: 'Marín Sanz', puesto: 'Técnica de nóminas' },
+  { id: 17, codigo: '000117', nombre: 'Tomás', apellidos: 'Pastor Rubio', puesto: 'Recepcionista' },
+  { id: 18, codigo: '000118', nombre: 'Alba', apellidos: 'Quintana Mora', puesto: 'Auxiliar contable' },
+  { id: 19, codigo: '000119', nombre: 'Iván', apellidos: 'Vázquez Cruz', puesto: 'Responsable de compras' },
+];
+
 export interface SeedUser {
   usuario: string;
   /** Salted scrypt hash; the password itself never reaches the database. */
@@ -154,7 +171,7 @@ function flagsFor(uso: Uso): { mfa: string; privacidad: string; activado: string
   };
 }
 
-function emailOf(e: EmpleadoSeed): string {
+export function emailOf(e: { nombre: string; apellidos: string }): string {
   const plain = (s: string) =>
     s
       .normalize('NFD')
@@ -176,6 +193,8 @@ export function seed(db: Database.Database, users: SeedUser[]): void {
   );
   for (const e of EMPLEADOS)
     insEmp.run(e.id, EMPRESA.id, e.codigo, e.nombre, e.apellidos, emailOf(e), e.puesto, e.supervisor);
+  for (const e of SIN_USUARIO)
+    insEmp.run(e.id, EMPRESA.id, e.codigo, e.nombre, e.apellidos, emailOf(e), e.puesto, ID_CARMEN);
 
   const insUser = db.prepare(
     'INSERT INTO usuarios (usuario, clave, uso, id_empleado, mfa, privacidad, activado, oidc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

@@ -128,3 +128,26 @@ export async function currentCode(base: string, usuario: string): Promise<string
 }
 
 export const demo = (base: string, settings: unknown) => control(base, 'demo', settings);
+
+/** A leave editor's request as the app posts it: a vacation by default, between two posted instants. */
+export function cuerpoPermiso(
+  fechaDesde: string,
+  fechaHasta: string,
+  anyo: number,
+  over: Record<string, unknown> = {},
+) {
+  return {
+    tipoPermiso: 'V01',
+    anyoACuenta: anyo,
+    fechaDesde,
+    fechaHasta,
+    dias: 0,
+    medioDia: false,
+    hDesde: '',
+    hHasta: '',
+    esPorHoras: false,
+    horas: 0,
+    accion: 'V',
+    ...over,
+  };
+}

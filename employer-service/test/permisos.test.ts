@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { diasEntre, fechaLocal } from '../src/actions/input.js';
 import { sumarDias } from '../src/permisos-seed.js';
-import { api, control, demo, signIn, start, type Running } from './helpers.js';
+import { api, control, cuerpoPermiso, demo, signIn, start, type Running } from './helpers.js';
 
 let srv: Running;
 let lucia: string;
@@ -28,20 +28,7 @@ const anyo = Number(hoy.slice(0, 4));
 
 function permiso(over: Record<string, unknown> = {}) {
   const desde = sumarDias(hoy, 7);
-  return {
-    tipoPermiso: 'V01',
-    anyoACuenta: anyo,
-    fechaDesde: medianoche(desde),
-    fechaHasta: medianoche(sumarDias(desde, 2)),
-    dias: 0,
-    medioDia: false,
-    hDesde: '',
-    hHasta: '',
-    esPorHoras: false,
-    horas: 0,
-    accion: 'V',
-    ...over,
-  };
+  return cuerpoPermiso(medianoche(desde), medianoche(sumarDias(desde, 2)), anyo, over);
 }
 
 const salvar = (token: string, body: unknown, idioma = 'es') =>
@@ -57,6 +44,7 @@ describe('fechaLocal', () => {
     ['2015-03-06', '2015-03-06'],
     ['2025-02-30', null],
     ['2025-13-01T00:00:00Z', null],
+    ['2025-02-30T23:00:00.000Z', null], // not rolled over into March
     ['ayer', null],
     [20250310, null],
   ])('%s → %s', (value, expected) => {

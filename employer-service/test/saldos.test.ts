@@ -66,11 +66,15 @@ describe('own balances', () => {
 describe('team', () => {
   it("answers the supervisor's own team with sections, photos, legend and years; nobody for a member", async () => {
     const { body } = await get<{ equipo: Miembro[]; leyenda: unknown[]; anys: number[] }>(carmen, 'Permisos/MiEquipo');
-    expect(body.equipo.map((m) => m.nombre.split(' ')[0]).sort()).toEqual(['Javier', 'Lucía', 'Marta', 'Pablo']);
-    for (const m of body.equipo) {
-      expect(['Administración', 'Contabilidad', 'Nóminas', 'Compras']).toContain(m.seccion);
-      expect(m.foto).toMatch(/^data:image\/svg\+xml;base64,/);
-    }
+    // The four who sign in and ten who never do, one of each section at least.
+    expect(body.equipo).toHaveLength(14);
+    expect(body.equipo.map((m) => m.nombre.split(' ')[0])).toEqual(
+      expect.arrayContaining(['Javier', 'Lucía', 'Marta', 'Pablo']),
+    );
+    expect(new Set(body.equipo.map((m) => m.seccion))).toEqual(
+      new Set(['Administración', 'Contabilidad', 'Nóminas', 'Compras']),
+    );
+    for (const m of body.equipo) expect(m.foto).toMatch(/^data:image\/svg\+xml;base64,/);
     expect(body.leyenda).toHaveLength(3);
     expect(body.anys.length).toBeGreaterThan(0);
     const vacio = await get<{ equipo: unknown[] }>(lucia, 'Permisos/MiEquipo');

@@ -25,8 +25,14 @@ export function refused(message: string): HttpError {
   return new HttpError(400, { message });
 }
 
-const INSTANTE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
+const INSTANTE = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
 const FECHA_SIN_ZONA = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?$/;
+
+/** Whether the year, month and day texts name a day of the calendar. */
+function esDia(y: string, m: string, d: string): boolean {
+  const fecha = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+  return fecha.getUTCDate() === Number(d) && fecha.getUTCMonth() === Number(m) - 1;
+}
 
 /**
  * The calendar day, "YYYY-MM-DD", that a posted date names in the company's time zone. The app
@@ -40,10 +46,11 @@ export function fechaLocal(value: unknown, zonaHoraria: string): string | null {
   const sinZona = FECHA_SIN_ZONA.exec(v);
   if (sinZona) {
     const [, y, m, d] = sinZona;
-    const fecha = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-    return fecha.getUTCDate() === Number(d) && fecha.getUTCMonth() === Number(m) - 1 ? `${y}-${m}-${d}` : null;
+    return esDia(y!, m!, d!) ? `${y}-${m}-${d}` : null;
   }
-  if (!INSTANTE.test(v)) return null;
+  const instante = INSTANTE.exec(v);
+  // The engine would roll "02-30" over into March.
+  if (!instante || !esDia(instante[1]!, instante[2]!, instante[3]!)) return null;
   const t = new Date(v);
   if (Number.isNaN(t.getTime())) return null;
   const partes = new Intl.DateTimeFormat('en-CA', {

@@ -91,6 +91,8 @@ export function miembrosDe(db: Database.Database, idSupervisor: number): Miembro
     .all(idSupervisor) as Miembro[];
 }
 
+export const nombreDe = (m: Miembro): string => `${m.nombre} ${m.apellidos}`;
+
 export function fotoDe(m: Miembro): string {
   return fotoIniciales(m.id, m.nombre, m.apellidos);
 }

@@ -78,6 +78,14 @@ export const DIAS_CORTOS: Record<Idioma, string[]> = {
   pt: ['S', 'T', 'Q', 'Q', 'S', 'S', 'D'],
 };
 
+/** Weekday names short enough for a narrow day column, yet telling every day apart; Monday first. */
+export const DIAS_ABREVIADOS: Record<Idioma, string[]> = {
+  es: ['lu', 'ma', 'mi', 'ju', 'vi', 'sá', 'do'],
+  ca: ['dl', 'dt', 'dc', 'dj', 'dv', 'ds', 'dg'],
+  en: ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'],
+  pt: ['seg', 'ter', 'qua', 'qui', 'sex', 'sáb', 'dom'],
+};
+
 /** Weekday names of the month timeline, Monday first. */
 export const DIAS_NOMBRE: Record<Idioma, string[]> = {
   es: ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'],
