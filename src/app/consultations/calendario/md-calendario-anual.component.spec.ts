@@ -88,13 +88,30 @@ describe('year widget', () => {
 
   it('a new answer repaints every month from clear cells, under the overlay', async () => {
     const { el, pantalla, fixture, progreso } = await montar();
+    const meses: number[] = [];
+    fixture.debugElement.children[0]!.componentInstance.onSeleccionMes.subscribe((e: { mes: number }) =>
+      meses.push(e.mes),
+    );
     pantalla.info.set({ ...INFO, events: [[{ tipo: 3, ini: 5, fin: 5 }]] });
     fixture.detectChanges();
+    // Hidden and under the overlay in the update that brings the answer, before any rebuild:
+    // the overlay a request has just dropped is up again before the page is drawn.
+    expect(progreso.progressShow).toHaveBeenCalledTimes(2);
+    expect(progreso.progressHide).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('.meses.oculto')).not.toBeNull();
+    expect(dia(el, 1, 2).getAttribute('tipodia')).toBe('3');
+    // A tap on a month being repainted does nothing.
+    (el.querySelector('md-calendario-mes-event table') as HTMLElement).click();
+    expect(meses).toEqual([]);
     await vi.runAllTimersAsync();
     fixture.detectChanges();
     expect(dia(el, 1, 2).getAttribute('tipodia')).toBeNull();
     expect(dia(el, 0, 5).getAttribute('eventdia')).toBe('0');
     expect(progreso.progressShow).toHaveBeenCalledTimes(2);
+    expect(progreso.progressHide).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('.meses.oculto')).toBeNull();
+    (el.querySelector('md-calendario-mes-event table') as HTMLElement).click();
+    expect(meses).toEqual([0]);
   });
 
   it('stays on year 0 with no triangles to use while no years have arrived', async () => {

@@ -200,10 +200,10 @@ function esItem(v: unknown): v is ItemLeyenda {
       row-gap: 4px;
       padding: 0 6px 16px;
     }
-    /* Opacity, not visibility: hiding twelve months must not restyle every cell. */
+    /* Opacity alone: visibility or pointer-events, inherited, would restyle every cell. The overlay
+       takes the taps meanwhile. */
     .meses.oculto {
       opacity: 0;
-      pointer-events: none;
     }
     .fondo-panel {
       position: absolute;
@@ -400,6 +400,8 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
   }
 
   mesSeleccionado(mes: number): void {
+    // A month being repainted is not there to be tapped.
+    if (this.oculto()) return;
     this.onSeleccionMes.emit({ anyo: this.currentAnyo(), mes });
   }
 
@@ -411,10 +413,10 @@ export class MdCalendarioAnualComponent implements OnChanges, OnDestroy, Control
     this.itemsLeyenda.set(leyenda && !Array.isArray(leyenda) ? (leyenda as LeyendaCalendario) : null);
     this.tipos = Array.isArray(info.tipoDias) ? [...info.tipoDias] : [];
     const events = Array.isArray(info.events) ? info.events : [];
-    this.diferir(() => {
-      this.oculto.set(true);
-      this.vmh.progressShow();
-    });
+    // Hidden and under the overlay in the same update that brings the answer: the overlay the
+    // request just dropped stays up instead of being drawn away and back.
+    this.oculto.set(true);
+    this.vmh.progressShow();
     this.diferir(() => {
       this.mesesAnyo.update((meses) =>
         meses.map((m) => {
