@@ -52,6 +52,7 @@ module.exports = tseslint.config(
       'src/app/consultations/calendario/md-calendario-anual.component.ts',
       'src/app/consultations/calendario/md-calendario-mes-event.component.ts',
       'src/app/consultations/calendario/md-time-line-event.component.ts',
+      'src/app/consultations/equipo-plan/md-equipo.component.ts',
       'src/app/core/format/brvsvg.ts',
       'src/app/core/format/check-numeros-length.ts',
       'src/app/core/i18n/date-locale.ts',

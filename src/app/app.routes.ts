@@ -32,6 +32,7 @@ export const PANTALLAS: PantallasCargables = {
   saldos: () => import('./consultations/saldos/saldos.page').then((m) => m.SaldosPage),
   anticipos: () => import('./requests/anticipos/anticipos.page').then((m) => m.AnticiposPage),
   itEquipo: () => import('./consultations/it-equipo/it-equipo.page').then((m) => m.ItEquipoPage),
+  equipo: () => import('./consultations/equipo-plan/equipo-plan.page').then((m) => m.EquipoPlanPage),
   saldoEquipo: () => import('./consultations/saldo-equipo/saldo-equipo.page').then((m) => m.SaldoEquipoPage),
   misDatos: () => import('./requests/mis-datos/mis-datos.page').then((m) => m.MisDatosPage),
   custom: {

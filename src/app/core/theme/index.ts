@@ -1,3 +1,4 @@
+export { colorTema } from './color-tema';
 export { colorDePaleta, HUES, MATERIAL_PALETTES } from './material-palettes';
 export type { Hue, NombrePaleta, PaletaMaterial } from './material-palettes';
 export {

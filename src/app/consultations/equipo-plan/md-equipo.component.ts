@@ -1,0 +1,227 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  InjectionToken,
+  linkedSignal,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { funnel } from 'ionicons/icons';
+import { FormatDatePipe, MesAnyoPipe } from '../../core/format/pipes';
+import type { SwipeEvent } from '../../widgets/gestures/swipe';
+import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
+import {
+  ALTO_DIA,
+  ANCHO_COLUMNA,
+  enHorizontal,
+  type MiembroPlan,
+  paginaPlan,
+  personasPorPagina,
+  type Plan,
+  tipoAusencia,
+  totalPaginas,
+  VISTA_BARRAS,
+  VISTA_TABLA,
+} from './equipo-plan';
+
+/** The screen is wide enough for both views: the switch between them shows. */
+export const ANCHO_CONMUTADOR = 750;
+/** Rows of the table drawn beyond the visible ones, and the step the drawn window moves by. */
+const BLOQUE_FILAS = 10;
+
+/** The screen as the grid reads it; a test may hand its own. */
+export interface PantallaGrid {
+  width: number;
+  height: number;
+  orientation?: { type?: string; angle?: number } | null;
+}
+
+/** How the grid reads the screen. */
+export const PANTALLA_GRID = new InjectionToken<() => PantallaGrid>('PANTALLA_GRID', {
+  factory: () => () => window.screen,
+});
+
+/** The rows of the table drawn: a window over the plan's rows, moved in blocks as it scrolls. */
+export function ventanaFilas(scrollTop: number, alto: number, total: number): { desde: number; hasta: number } {
+  const primera = Math.floor(Math.max(0, scrollTop) / ALTO_DIA);
+  const desde = Math.max(0, (Math.floor(primera / BLOQUE_FILAS) - 1) * BLOQUE_FILAS);
+  const visibles = Math.ceil(Math.max(alto, 1) / ALTO_DIA);
+  return { desde, hasta: Math.min(total, desde + visibles + 3 * BLOQUE_FILAS) };
+}
+
+/**
+ * The team's plan as a table (a row per person, a cell per day) or as bars (a column per
+ * person, a bar per run of equal days), the people of the bar view paged to the screen.
+ * Headers follow the scroll area of the view shown; the table draws only the rows in sight.
+ */
+@Component({
+  selector: 'md-equipo',
+  imports: [FormatDatePipe, IonIcon, MesAnyoPipe, SwipeDirective, TranslatePipe],
+  templateUrl: './md-equipo.component.html',
+  styleUrl: './md-equipo.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MdEquipoComponent {
+  readonly vacaciones = model<Plan | null>(null);
+  readonly fecha = model<Date | null>(null);
+  readonly equipoList = model<MiembroPlan[]>([]);
+  readonly onFiltro = output<void>();
+  readonly onLeyenda = output<void>();
+
+  private readonly pantalla = inject(PANTALLA_GRID);
+
+  readonly vista = signal(VISTA_BARRAS);
+  readonly mostrarVista = signal(false);
+  readonly numItems = signal(1);
+  /** Rows of the plan: the bar view's columns, one each. */
+  private readonly filas = computed(() => this.vacaciones()?.equipo ?? []);
+  readonly totalPage = computed(() => totalPaginas(this.filas().length, this.numItems()));
+  /** The page shown; kept within the pages when the plan or the page size shrinks. */
+  readonly page = linkedSignal<number, number>({
+    source: this.totalPage,
+    computation: (total, previo) => Math.min(previo?.value ?? 1, total),
+  });
+  readonly pageShow = computed(() => Array.from({ length: this.totalPage() }, (_, i) => i + 1));
+  private readonly paginaActual = computed(() =>
+    paginaPlan(this.vacaciones() ?? { dias: [], equipo: [] }, this.equipoList(), this.page(), this.numItems()),
+  );
+  readonly euipoShow = computed(() => this.paginaActual().euipoShow);
+  readonly datosShow = computed(() => this.paginaActual().datosShow);
+
+  readonly dias = computed(() => this.vacaciones()?.dias ?? []);
+  /** The kind of every day of every row, worked out once per plan. */
+  private readonly tipos = computed(() => this.filas().map((f) => f.dias.map(tipoAusencia)));
+  private readonly ventana = signal({ desde: 0, hasta: 3 * BLOQUE_FILAS });
+  /** The table's rows in sight: their index, name and day kinds. */
+  readonly filasTabla = computed(() => {
+    const { desde, hasta } = this.ventana();
+    const tipos = this.tipos();
+    return this.filas()
+      .slice(desde, hasta)
+      .map((f, i) => ({ indice: desde + i, nombre: f.nombre, tipos: tipos[desde + i] ?? [] }));
+  });
+  readonly desplazamientoFilas = computed(() => this.ventana().desde * ALTO_DIA);
+  readonly altoTabla = computed(() => this.filas().length * ALTO_DIA);
+  readonly anchoDias = computed(() => this.dias().length * ALTO_DIA);
+  readonly altoBarras = computed(() => this.dias().length * ALTO_DIA);
+  readonly anchoColumnas = computed(() => this.euipoShow().length * ANCHO_COLUMNA);
+
+  readonly VISTA_TABLA = VISTA_TABLA;
+  readonly VISTA_BARRAS = VISTA_BARRAS;
+  readonly ANCHO_COLUMNA = ANCHO_COLUMNA;
+  protected readonly tipoAusencia = tipoAusencia;
+
+  private readonly gtxs = viewChild<ElementRef<HTMLElement>>('gtxs');
+  private readonly xs = viewChild<ElementRef<HTMLElement>>('xs');
+  private readonly cabDias = viewChild<ElementRef<HTMLElement>>('cabDias');
+  private readonly colNombres = viewChild<ElementRef<HTMLElement>>('colNombres');
+  private readonly cabPersonas = viewChild<ElementRef<HTMLElement>>('cabPersonas');
+  private readonly colDias = viewChild<ElementRef<HTMLElement>>('colDias');
+
+  constructor() {
+    addIcons({ funnel });
+    const p = this.pantalla();
+    const horizontal = enHorizontal(p.orientation);
+    this.mostrarVista.set(ladoCorto(p) >= ANCHO_CONMUTADOR);
+    this.vista.set(horizontal ? VISTA_TABLA : VISTA_BARRAS);
+    this.numItems.set(personasPorPagina(anchoUsado(p, horizontal)));
+
+    const destroy = inject(DestroyRef);
+    destroy.onDestroy(escucharOrientacion(() => this.cambioOrientacion()));
+
+    // The headers follow the scroll area of the view shown; the one before is let go.
+    effect((onCleanup) => {
+      const area = (this.vista() === VISTA_TABLA ? this.gtxs() : this.xs())?.nativeElement;
+      if (!area) return;
+      let x = 0;
+      let y = 0;
+      const alDesplazar = () => {
+        if (area.scrollLeft !== x) {
+          x = area.scrollLeft;
+          for (const h of [this.cabDias(), this.cabPersonas()]) mover(h?.nativeElement, `translateX(${-x}px)`);
+        }
+        if (area.scrollTop !== y) {
+          y = area.scrollTop;
+          for (const h of [this.colNombres(), this.colDias()]) mover(h?.nativeElement, `translateY(${-y}px)`);
+        }
+        if (area === this.gtxs()?.nativeElement) this.moverVentana(area);
+      };
+      area.addEventListener('scroll', alDesplazar, { passive: true });
+      this.moverVentana(area);
+      alDesplazar();
+      onCleanup(() => area.removeEventListener('scroll', alDesplazar));
+    });
+  }
+
+  cambiarVista(vista: number): void {
+    this.vista.set(vista);
+    this.numItems.set(personasPorPagina(this.pantalla().width));
+  }
+
+  /** Turning the phone: without the switch the view follows the orientation. */
+  cambioOrientacion(): void {
+    const p = this.pantalla();
+    const horizontal = enHorizontal(p.orientation);
+    const conSwitch = ladoCorto(p) >= ANCHO_CONMUTADOR;
+    this.mostrarVista.set(conSwitch);
+    if (!conSwitch) this.vista.set(horizontal ? VISTA_TABLA : VISTA_BARRAS);
+    this.numItems.set(personasPorPagina(anchoUsado(p, horizontal)));
+  }
+
+  /** The bar view's pages: left for the next, right for the one before; the swipe is used up. */
+  pasarPagina(evento: SwipeEvent): void {
+    const p = this.page();
+    const nueva = evento.direction === 'left' ? Math.min(p + 1, this.totalPage()) : Math.max(p - 1, 1);
+    if (nueva === p) return;
+    evento.stopPropagation();
+    this.page.set(nueva);
+  }
+
+  /** A tap on a cell or a bar. */
+  tocarDato(ev: Event): void {
+    const t = ev.target;
+    if (t instanceof Element && (t.classList.contains('celda') || t.classList.contains('barra'))) this.onLeyenda.emit();
+  }
+
+  private moverVentana(area: HTMLElement): void {
+    const v = ventanaFilas(area.scrollTop, area.clientHeight, this.filas().length);
+    const actual = this.ventana();
+    if (v.desde !== actual.desde || v.hasta !== actual.hasta) this.ventana.set(v);
+  }
+}
+
+function mover(el: HTMLElement | undefined, transform: string): void {
+  if (el && el.offsetHeight > 0) el.style.transform = transform;
+}
+
+function ladoCorto(p: PantallaGrid): number {
+  return Math.min(p.width, p.height);
+}
+
+/** In landscape the long side is the width the page is laid out on, whichever way the screen reports it. */
+function anchoUsado(p: PantallaGrid, horizontal: boolean): number {
+  return horizontal ? Math.max(p.width, p.height) : Math.min(p.width, p.height);
+}
+
+/** Calls `cambio` when the phone turns; answers the function that stops listening. */
+function escucharOrientacion(cambio: () => void): () => void {
+  const o = window.screen.orientation as ScreenOrientation | undefined;
+  if (o && typeof o.addEventListener === 'function') {
+    o.addEventListener('change', cambio);
+    return () => o.removeEventListener('change', cambio);
+  }
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const mq = window.matchMedia('(orientation: landscape)');
+  mq.addEventListener('change', cambio);
+  return () => mq.removeEventListener('change', cambio);
+}
