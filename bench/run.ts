@@ -3,6 +3,7 @@
 // when any was over. BENCH_SKIP_BUILD=1 measures the builds already in dist/.
 import { cpus, loadavg } from 'node:os';
 import { benchCalendar } from './calendar.bench';
+import { benchEquipo } from './equipo.bench';
 import { benchFirstScreen } from './first-screen.bench';
 import { benchHome } from './home.bench';
 import { benchPicker } from './picker.bench';
@@ -13,6 +14,7 @@ const BENCHES: [string, () => Promise<boolean>][] = [
   ['home', benchHome],
   ['code-table picker', benchPicker],
   ['annual calendar', benchCalendar],
+  ['team plan', benchEquipo],
 ];
 
 const carga = () =>

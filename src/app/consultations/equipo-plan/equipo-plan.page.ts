@@ -135,7 +135,8 @@ export class EquipoPlanPage {
 
   cambioFecha(valor: unknown): void {
     if (!this.calendarioPendiente) return;
-    const dia = desdeIsoLocal(Array.isArray(valor) ? valor[0] : valor);
+    // Tapping the chosen day again empties the picker: it still counts as that day.
+    const dia = desdeIsoLocal(Array.isArray(valor) ? valor[0] : valor) ?? desdeIsoLocal(this.fechaSel());
     if (!dia) return;
     this.calendarioPendiente = false;
     this.fechaSel.set(isoLocal(dia));

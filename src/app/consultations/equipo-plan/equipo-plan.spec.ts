@@ -207,9 +207,11 @@ describe('orientation and the drawn rows', () => {
   });
 
   it('draws the rows in sight and a margin, moving in blocks', () => {
-    expect(ventanaFilas(0, 600, 200)).toEqual({ desde: 0, hasta: 50 });
-    expect(ventanaFilas(29 * 30, 600, 200)).toEqual({ desde: 10, hasta: 60 });
-    expect(ventanaFilas(5000, 600, 200)).toEqual({ desde: 150, hasta: 200 });
+    expect(ventanaFilas(0, 600, 200)).toEqual({ desde: 0, hasta: 25 });
+    expect(ventanaFilas(29 * 30, 600, 200)).toEqual({ desde: 25, hasta: 50 });
+    expect(ventanaFilas(4 * 30 + 29, 600, 200)).toEqual({ desde: 0, hasta: 25 });
+    expect(ventanaFilas(5000, 600, 200)).toEqual({ desde: 165, hasta: 190 });
+    expect(ventanaFilas(199 * 30, 600, 200)).toEqual({ desde: 195, hasta: 200 });
     expect(ventanaFilas(0, 600, 14)).toEqual({ desde: 0, hasta: 14 });
   });
 });

@@ -1,17 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Directive,
   computed,
   DestroyRef,
   effect,
   ElementRef,
   inject,
   InjectionToken,
+  input,
   linkedSignal,
   model,
   output,
   signal,
   viewChild,
+  ViewEncapsulation,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -37,7 +40,7 @@ import {
 /** The screen is wide enough for both views: the switch between them shows. */
 export const ANCHO_CONMUTADOR = 750;
 /** Rows of the table drawn beyond the visible ones, and the step the drawn window moves by. */
-const BLOQUE_FILAS = 10;
+const BLOQUE_FILAS = 5;
 
 /** The screen as the grid reads it; a test may hand its own. */
 export interface PantallaGrid {
@@ -54,9 +57,32 @@ export const PANTALLA_GRID = new InjectionToken<() => PantallaGrid>('PANTALLA_GR
 /** The rows of the table drawn: a window over the plan's rows, moved in blocks as it scrolls. */
 export function ventanaFilas(scrollTop: number, alto: number, total: number): { desde: number; hasta: number } {
   const primera = Math.floor(Math.max(0, scrollTop) / ALTO_DIA);
-  const desde = Math.max(0, (Math.floor(primera / BLOQUE_FILAS) - 1) * BLOQUE_FILAS);
+  const desde = Math.floor(primera / BLOQUE_FILAS) * BLOQUE_FILAS;
   const visibles = Math.ceil(Math.max(alto, 1) / ALTO_DIA);
-  return { desde, hasta: Math.min(total, desde + visibles + 3 * BLOQUE_FILAS) };
+  return { desde, hasta: Math.min(total, desde + visibles + BLOQUE_FILAS) };
+}
+
+/**
+ * Fills a row of the table with one cell per day, by hand: a row holds 60 plain cells whose
+ * only binding is their kind, and an Angular view apiece would cost more than the row itself.
+ */
+@Directive({ selector: '[appCeldas]' })
+export class CeldasDirective {
+  readonly appCeldas = input.required<readonly number[]>();
+
+  constructor() {
+    const fila = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => {
+      const tipos = this.appCeldas();
+      const doc = fila.ownerDocument;
+      const nuevas = tipos.map((t) => {
+        const c = doc.createElement('span');
+        c.className = `celda t${t}`;
+        return c;
+      });
+      fila.replaceChildren(...nuevas);
+    });
+  }
 }
 
 /**
@@ -66,9 +92,10 @@ export function ventanaFilas(scrollTop: number, alto: number, total: number): { 
  */
 @Component({
   selector: 'md-equipo',
-  imports: [FormatDatePipe, IonIcon, MesAnyoPipe, SwipeDirective, TranslatePipe],
+  imports: [CeldasDirective, FormatDatePipe, IonIcon, MesAnyoPipe, SwipeDirective, TranslatePipe],
   templateUrl: './md-equipo.component.html',
   styleUrl: './md-equipo.component.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MdEquipoComponent {
@@ -101,7 +128,7 @@ export class MdEquipoComponent {
   readonly dias = computed(() => this.vacaciones()?.dias ?? []);
   /** The kind of every day of every row, worked out once per plan. */
   private readonly tipos = computed(() => this.filas().map((f) => f.dias.map(tipoAusencia)));
-  private readonly ventana = signal({ desde: 0, hasta: 3 * BLOQUE_FILAS });
+  private readonly ventana = signal({ desde: 0, hasta: 4 * BLOQUE_FILAS });
   /** The table's rows in sight: their index, name and day kinds. */
   readonly filasTabla = computed(() => {
     const { desde, hasta } = this.ventana();
