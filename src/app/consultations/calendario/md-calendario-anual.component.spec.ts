@@ -100,12 +100,18 @@ describe('year widget', () => {
     expect(progreso.progressHide).toHaveBeenCalledTimes(1);
     expect(el.querySelector('.meses.oculto')).not.toBeNull();
     expect(dia(el, 1, 2).getAttribute('tipodia')).toBe('3');
+    expect((dia(el, 1, 2) as HTMLElement).style.backgroundColor).not.toBe('');
     // A tap on a month being repainted does nothing.
     (el.querySelector('md-calendario-mes-event table') as HTMLElement).click();
     expect(meses).toEqual([]);
     await vi.runAllTimersAsync();
     fixture.detectChanges();
-    expect(dia(el, 1, 2).getAttribute('tipodia')).toBeNull();
+    // The freed day is plain again: no mark, colour or shape left from the year before.
+    const libre = dia(el, 1, 2) as HTMLElement;
+    expect(libre.getAttribute('tipodia')).toBeNull();
+    expect(libre.getAttribute('eventdia')).toBeNull();
+    expect([libre.style.backgroundColor, libre.style.color, libre.style.borderRadius]).toEqual(['', '', '']);
+    expect(libre.textContent).toBe('2');
     expect(dia(el, 0, 5).getAttribute('eventdia')).toBe('0');
     expect(progreso.progressShow).toHaveBeenCalledTimes(2);
     expect(progreso.progressHide).toHaveBeenCalledTimes(2);

@@ -2,7 +2,6 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  computed,
   ElementRef,
   inject,
   InjectionToken,
@@ -38,6 +37,36 @@ interface VistaCelda {
   radio: string | null;
   mascara: string | null;
 }
+
+/** Sets or removes an attribute or a style property; null removes. */
+function ponerAtributo(td: HTMLElement, nombre: string, valor: string | null): void {
+  if (valor === null) td.removeAttribute(nombre);
+  else td.setAttribute(nombre, valor);
+}
+
+function ponerEstilo(td: HTMLElement, nombre: string, valor: string | null): void {
+  // One property at a time: a colour from the service can never set anything but itself.
+  if (valor === null) td.style.removeProperty(nombre);
+  else td.style.setProperty(nombre, valor);
+}
+
+/** Writes what changed from `antes` (null: the cell as first drawn, blank and plain). */
+function escribirCelda(td: HTMLElement, v: VistaCelda, antes: VistaCelda | null): void {
+  if (v.texto !== (antes?.texto ?? '')) td.textContent = v.texto;
+  const dia = v.dia > 0 ? String(v.dia) : null;
+  if (!antes || v.dia !== antes.dia) ponerAtributo(td, 'data-dia', dia);
+  if (v.tipoDia !== (antes?.tipoDia ?? null)) ponerAtributo(td, 'tipodia', v.tipoDia);
+  if (v.especial !== (antes?.especial ?? null)) ponerAtributo(td, 'especial', v.especial);
+  if (v.eventDia !== (antes?.eventDia ?? null)) ponerAtributo(td, 'eventdia', v.eventDia);
+  if ((v.mascara !== null) !== (antes?.mascara != null)) td.classList.toggle('con-icono', v.mascara !== null);
+  if (v.mascara !== (antes?.mascara ?? null)) ponerEstilo(td, '--icono-dia', v.mascara);
+  if (v.fondo !== (antes?.fondo ?? null)) ponerEstilo(td, 'background-color', v.fondo);
+  if (v.color !== (antes?.color ?? null)) ponerEstilo(td, 'color', v.color);
+  if (v.radio !== (antes?.radio ?? null)) ponerEstilo(td, 'border-radius', v.radio);
+}
+
+const FILAS_MES = [0, 1, 2, 3, 4, 5];
+const COLUMNAS_MES = [0, 1, 2, 3, 4, 5, 6];
 
 function vistaDe(c: CeldaMes, h: number): VistaCelda {
   const mascara = c.especial === 1 ? mascaraIcono(c.icono) : null;
@@ -75,23 +104,12 @@ function vistaDe(c: CeldaMes, h: number): VistaCelda {
           }
         </tr>
       </thead>
+      <!-- The cells are written by the month itself, only where a paint changed them. -->
       <tbody>
-        @for (fila of vista(); track $index) {
+        @for (f of filas; track f) {
           <tr>
-            @for (c of fila; track $index) {
-              <td
-                [attr.data-dia]="c.dia || null"
-                [attr.tipoDia]="c.tipoDia"
-                [attr.especial]="c.especial"
-                [attr.eventDia]="c.eventDia"
-                [class.con-icono]="c.mascara !== null"
-                [style.--icono-dia]="c.mascara"
-                [style.background-color]="c.fondo"
-                [style.color]="c.color"
-                [style.border-radius]="c.radio"
-              >
-                {{ c.texto }}
-              </td>
+            @for (c of columnas; track c) {
+              <td></td>
             }
           </tr>
         }
@@ -183,19 +201,22 @@ export class MdCalendarioMesEventComponent implements OnInit, OnDestroy {
   readonly onMesSeleccion = output<number>();
 
   readonly mesActual = signal(false);
+  protected readonly filas = FILAS_MES;
+  protected readonly columnas = COLUMNAS_MES;
   private semanas: number[][] = [];
-  private readonly celdas = signal<CeldaMes[][]>(numerarMes([]));
+  private celdas: CeldaMes[][] = numerarMes([]);
   /** The row height as laid out, in whole pixels: the radius of a lone day. */
-  private readonly alto = signal(ALTO_FILA);
-  protected readonly vista = computed(() => {
-    const h = this.alto();
-    return this.celdas().map((fila) => fila.map((c) => vistaDe(c, h)));
-  });
+  private alto = ALTO_FILA;
+  /** The 42 cells, row by row, and what each shows now. */
+  private tds: HTMLElement[] = [];
+  private escritas: (VistaCelda | null)[] = [];
 
   constructor() {
     afterNextRender(() => {
       const fila = this.el.nativeElement.querySelector('tbody tr') as HTMLElement | null;
-      if (fila && fila.offsetHeight > 0) this.alto.set(fila.offsetHeight);
+      if (fila && fila.offsetHeight > 0) this.alto = fila.offsetHeight;
+      // Whatever was painted before the cells existed, and the radii of the height as laid out.
+      this.escribir();
     });
   }
 
@@ -217,16 +238,42 @@ export class MdCalendarioMesEventComponent implements OnInit, OnDestroy {
     this.mesActual.set(hoy.getFullYear() === anyo && hoy.getMonth() === mes);
     this.semanas = anyo > 0 ? construirMes(anyo, mes) : [];
     if (this.control) this.control.onMesRender(mes);
-    else this.celdas.set(numerarMes(this.semanas));
+    else this.pintar(numerarMes(this.semanas));
   }
 
   /** Paints the events over the numbered month. */
   refreshEvents(events: readonly EventoMes[] | null | undefined, tipos: readonly TipoDia[] | null | undefined): void {
-    this.celdas.set(pintarMes(this.semanas, events, tipos));
+    this.pintar(pintarMes(this.semanas, events, tipos));
   }
 
   /** Clears, numbers and paints again (a legend change). */
   refreshTipoDias(events: readonly EventoMes[] | null | undefined, tipos: readonly TipoDia[] | null | undefined): void {
     this.refreshEvents(events, tipos);
+  }
+
+  private pintar(celdas: CeldaMes[][]): void {
+    this.celdas = celdas;
+    this.escribir();
+  }
+
+  /**
+   * Brings the cells to `celdas`, writing only the marks, text and style values that changed: a
+   * year's repaint touches the cells that differ and asks nothing of change detection.
+   */
+  private escribir(): void {
+    if (this.tds.length === 0) {
+      this.tds = Array.from(this.el.nativeElement.querySelectorAll<HTMLElement>('tbody td'));
+    }
+    const h = this.alto;
+    this.celdas.forEach((fila, r) =>
+      fila.forEach((c, k) => {
+        const i = r * COLUMNAS_MES.length + k;
+        const td = this.tds[i];
+        if (!td) return;
+        const v = vistaDe(c, h);
+        escribirCelda(td, v, this.escritas[i] ?? null);
+        this.escritas[i] = v;
+      }),
+    );
   }
 }
