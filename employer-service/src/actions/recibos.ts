@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { Idioma } from '../content/idioma.js';
 import {
   certificadosDe,
   empleadoDe,
@@ -12,6 +13,7 @@ import {
   recibosDe,
   ultimos,
   type DocumentoItem,
+  type Empleado,
 } from '../content/documentos.js';
 import { idiomaDe } from '../content/idioma.js';
 import { action, type ActionContext, type ActionDef } from '../registry.js';
@@ -42,98 +44,91 @@ function agrupar<T, K>(items: T[], key: (x: T) => K): Map<K, T[]> {
   return m;
 }
 
-export const reciboActions: ActionDef[] = [
-  action({
-    controller: 'Recibo',
-    action: 'getUltimosRecibos',
-    method: 'GET',
-    auth: true,
-    handler: (ctx) => {
-      const { e, idioma } = quien(ctx);
-      return ultimos(recibosDe(e, idioma), text(ctx.query, 'numMax'));
-    },
-  }),
-  // Company > year > month > payslips, newest first.
-  action({
-    controller: 'Recibo',
-    action: 'getRecibosBusqueda',
-    method: 'GET',
-    auth: true,
-    handler: (ctx) => {
-      const { e, idioma } = quien(ctx);
-      const todos = recibosDe(e, idioma);
-      return empresasDe(e).map((empresa) => ({
-        razonSocial: empresa.razonSocial,
-        poblacion: empresa.poblacion,
-        anys: [
-          ...agrupar(
-            todos.filter((d) => d.idEmpresa === empresa.id),
-            (d) => d.any,
-          ),
-        ].map(([any, delAny]) => ({
-          idAnyo: any,
-          meses: [...agrupar(delAny, (d) => d.mes)].map(([mes, nominas]) => ({
-            nombreMes: nombreMes(idioma, mes),
-            nominas,
-          })),
-        })),
-      }));
-    },
-  }),
-  action({
-    controller: 'Recibo',
-    action: 'getReciboNomina',
-    method: 'POST',
-    auth: true,
-    handler: async (ctx) => {
-      const { e } = quien(ctx);
-      const d: DocumentoItem = propio(recibosDe(e, 'es'), ctx.body);
-      return enviarPdf(ctx.reply, nombreNomina(e, d), await pdfNomina(e, d));
-    },
-  }),
-];
+/** One kind of document the employee downloads: payslips or certificates. */
+interface TipoDocumento {
+  controller: string;
+  ultimos: string;
+  busqueda: string;
+  descarga: string;
+  lista: (e: Empleado, idioma: Idioma) => DocumentoItem[];
+  /** One year of the search tree, from that year's documents. */
+  anyo: (any: number, delAny: DocumentoItem[], idioma: Idioma) => unknown;
+  nombre: (e: Empleado, d: DocumentoItem) => string;
+  pdf: (e: Empleado, d: DocumentoItem) => Promise<Uint8Array>;
+}
 
-export const certificadoActions: ActionDef[] = [
-  action({
-    controller: 'Certificado',
-    action: 'getUltimosCertificados',
-    method: 'GET',
-    auth: true,
-    handler: (ctx) => {
-      const { e, idioma } = quien(ctx);
-      return ultimos(certificadosDe(e, idioma), text(ctx.query, 'numMax'));
-    },
+/** The latest documents, the search tree (company > year > ..., newest first) and one document's PDF. */
+function documentoActions(t: TipoDocumento): ActionDef[] {
+  return [
+    action({
+      controller: t.controller,
+      action: t.ultimos,
+      method: 'GET',
+      auth: true,
+      handler: (ctx) => {
+        const { e, idioma } = quien(ctx);
+        return ultimos(t.lista(e, idioma), text(ctx.query, 'numMax'));
+      },
+    }),
+    action({
+      controller: t.controller,
+      action: t.busqueda,
+      method: 'GET',
+      auth: true,
+      handler: (ctx) => {
+        const { e, idioma } = quien(ctx);
+        const todos = t.lista(e, idioma);
+        return empresasDe(e).map((empresa) => ({
+          razonSocial: empresa.razonSocial,
+          poblacion: empresa.poblacion,
+          anys: [
+            ...agrupar(
+              todos.filter((d) => d.idEmpresa === empresa.id),
+              (d) => d.any,
+            ),
+          ].map(([any, delAny]) => t.anyo(any, delAny, idioma)),
+        }));
+      },
+    }),
+    action({
+      controller: t.controller,
+      action: t.descarga,
+      method: 'POST',
+      auth: true,
+      handler: async (ctx) => {
+        const { e } = quien(ctx);
+        const d = propio(t.lista(e, 'es'), ctx.body);
+        return enviarPdf(ctx.reply, t.nombre(e, d), await t.pdf(e, d));
+      },
+    }),
+  ];
+}
+
+export const reciboActions: ActionDef[] = documentoActions({
+  controller: 'Recibo',
+  ultimos: 'getUltimosRecibos',
+  busqueda: 'getRecibosBusqueda',
+  descarga: 'getReciboNomina',
+  lista: recibosDe,
+  // A payslips' year goes on by month.
+  anyo: (any, delAny, idioma) => ({
+    idAnyo: any,
+    meses: [...agrupar(delAny, (d) => d.mes)].map(([mes, nominas]) => ({
+      nombreMes: nombreMes(idioma, mes),
+      nominas,
+    })),
   }),
-  // Company > year > certificates, newest first.
-  action({
-    controller: 'Certificado',
-    action: 'getCertificadosBusqueda',
-    method: 'GET',
-    auth: true,
-    handler: (ctx) => {
-      const { e, idioma } = quien(ctx);
-      const todos = certificadosDe(e, idioma);
-      return empresasDe(e).map((empresa) => ({
-        razonSocial: empresa.razonSocial,
-        poblacion: empresa.poblacion,
-        anys: [
-          ...agrupar(
-            todos.filter((d) => d.idEmpresa === empresa.id),
-            (d) => d.any,
-          ),
-        ].map(([any, certificados]) => ({ idAny: any, certificados })),
-      }));
-    },
-  }),
-  action({
-    controller: 'Certificado',
-    action: 'getCertificado',
-    method: 'POST',
-    auth: true,
-    handler: async (ctx) => {
-      const { e } = quien(ctx);
-      const d = propio(certificadosDe(e, 'es'), ctx.body);
-      return enviarPdf(ctx.reply, nombreCertificado(e, d), await pdfCertificado(e, d));
-    },
-  }),
-];
+  nombre: nombreNomina,
+  pdf: pdfNomina,
+});
+
+export const certificadoActions: ActionDef[] = documentoActions({
+  controller: 'Certificado',
+  ultimos: 'getUltimosCertificados',
+  busqueda: 'getCertificadosBusqueda',
+  descarga: 'getCertificado',
+  lista: certificadosDe,
+  anyo: (any, certificados) => ({ idAny: any, certificados }),
+  nombre: nombreCertificado,
+  pdf: pdfCertificado,
+});
