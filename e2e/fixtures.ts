@@ -46,8 +46,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-// Kept for e2e/screen-states.ts until it imports Control from ./support.
-export { Control } from './support/servicio';
 
 /** Reads a field path of the app's settings record in the page. */
 export function settingsValue<T>(page: Page, path: string): Promise<T> {

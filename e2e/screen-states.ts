@@ -1,7 +1,7 @@
 /* The screen states a user meets, each with the way to reach it, for tests that check every screen. */
 import type { Page } from '@playwright/test';
-import { abrirRegistro, asentado, demoUser, DemoUser, entrar as entrarComo } from './support';
-import { Control, expect } from './fixtures';
+import { abrirRegistro, asentado, Control, demoUser, DemoUser, entrar as entrarComo } from './support';
+import { expect } from './fixtures';
 
 const lucia = demoUser('plain');
 const carmen = demoUser('supervisor');
