@@ -5,6 +5,7 @@ import {
   flashesSeen,
   flashShown,
   lowerHeaders,
+  metodoYRuta,
   navegaciones,
   recordFlashes,
   registroRows,
@@ -47,14 +48,17 @@ function watchRequests(page: Page): Array<{ url: string; headers: Record<string,
 }
 
 test.describe('talking to the employer service', () => {
+  // Taking the channel resets the service before signing in, not after.
+  test.beforeEach(async ({ page, openApp, service, control: _reiniciado }) => {
+    await openApp();
+    await signIn(page, service.url, lucia);
+  });
+
   test('grants: the password arrives intact and no sign-in grant carries a token', async ({
     page,
-    openApp,
     service,
     control,
   }) => {
-    await openApp();
-    await signIn(page, service.url, lucia);
     const password = 'p&s=w+o%rd ñandú';
     const outcome = await page.evaluate(
       ({ servicio, usuario, password }) =>
@@ -115,13 +119,8 @@ test.describe('talking to the employer service', () => {
 
   test('an expired token is refreshed once and the call repeated, with its byte-array answer', async ({
     page,
-    openApp,
-    service,
     control,
   }) => {
-    await openApp();
-    await signIn(page, service.url, lucia);
-    const path = (r: { method: string; url: string }) => `${r.method} ${new URL(r.url, service.url).pathname}`;
     const firstToken = await settingsValue<string>(page, 'oauth.token');
     const firstRefresh = await settingsValue<string>(page, 'oauth.refresh_token');
 
@@ -132,7 +131,11 @@ test.describe('talking to the employer service', () => {
     await expect.poll(async () => (await callRecord(page, get)).always).toBe(2);
     expect(await callRecord(page, get)).toMatchObject({ success: 1, failure: 0, last: { status: 200 } });
     let log = (await control.requests()).slice(before);
-    expect(log.map(path)).toEqual(['GET /api/empleado/GetInfoUser', 'POST /token', 'GET /api/empleado/GetInfoUser']);
+    expect(log.map(metodoYRuta)).toEqual([
+      'GET /api/empleado/GetInfoUser',
+      'POST /token',
+      'GET /api/empleado/GetInfoUser',
+    ]);
     expect(bearer(log[0].headers)).toBe(`Bearer ${firstToken}`);
     // The refresh goes out with the old token and the stored refresh token.
     expect(bearer(log[1].headers)).toBe(`Bearer ${firstToken}`);
@@ -160,15 +163,17 @@ test.describe('talking to the employer service', () => {
     expect(rec.last?.bytes).toBeGreaterThan(0);
     expect(JSON.parse(rec.last?.text ?? '')).toMatchObject({ modelState: { password: [expect.any(String)] } });
     log = (await control.requests()).slice(before);
-    expect(log.map(path)).toEqual(['POST /api/account/Reconectar', 'POST /token', 'POST /api/account/Reconectar']);
+    expect(log.map(metodoYRuta)).toEqual([
+      'POST /api/account/Reconectar',
+      'POST /token',
+      'POST /api/account/Reconectar',
+    ]);
     expect(bearer(log[2].headers)).toBe(`Bearer ${await settingsValue<string>(page, 'oauth.token')}`);
     expect(log[2].body).toBe(log[0].body);
   });
 
-  test('the repeated call keeps the 10000 ms write time-out', async ({ page, openApp, service, control }) => {
+  test('the repeated call keeps the 10000 ms write time-out', async ({ page, control }) => {
     test.setTimeout(60_000);
-    await openApp();
-    await signIn(page, service.url, lucia);
     await page.evaluate(() => {
       const td = window.__portal.services.tokenData;
       const nuevo = td.nuevo.bind(td);
@@ -200,14 +205,7 @@ test.describe('talking to the employer service', () => {
     ]);
   });
 
-  test('a refused refresh unregisters the app and deletes the stored registration', async ({
-    page,
-    openApp,
-    service,
-    control,
-  }) => {
-    await openApp();
-    await signIn(page, service.url, lucia);
+  test('a refused refresh unregisters the app and deletes the stored registration', async ({ page, control }) => {
     expect(await registroRows(page)).toBe(1);
     await recordFlashes(page);
     await control.expireTokens();
@@ -232,14 +230,9 @@ test.describe('talking to the employer service', () => {
 
   test('a refresh without an answer keeps the registration and says there is no connection', async ({
     page,
-    openApp,
-    service,
     control,
   }) => {
     test.setTimeout(60_000);
-    await openApp();
-    await signIn(page, service.url, lucia);
-
     // Asked for directly (as the custom-screen loader does): the message stays.
     await control.fault({ action: 'token', drop: true });
     const status = await page.evaluate(() =>
@@ -270,71 +263,13 @@ test.describe('talking to the employer service', () => {
     expect(await registroRows(page)).toBe(1);
   });
 
-  test('every request carries brvIdioma; the token goes to its own service only', async ({
-    page,
-    openApp,
-    service,
-    app,
-  }) => {
-    const otro = await startEmployerService();
-    try {
-      const seen = watchRequests(page);
-      await openApp();
-      await signIn(page, service.url, lucia);
-      const signInGrant = seen.find((r) => r.url === `${service.url}token`);
-      expect(signInGrant?.headers['brvidioma']).toBe('es');
-      expect(signInGrant?.headers['authorization']).toBeUndefined();
-      seen.length = 0;
-      await page.evaluate(() => (window.vireruzaApp.ngBDSettings.perfil.idioma = 'ca'));
-      await page.evaluate(
-        ({ otroUrl }) =>
-          new Promise<void>((resolve) => {
-            const s = window.__portal.services;
-            let pending = 4;
-            const done = () => --pending === 0 && resolve();
-            s.viewModelHelper.apiGet('empleado', 'Hola/1', null, done, done);
-            s.viewModelHelper.apiCheck(otroUrl, done, done);
-            // A dictionary load and a direct request elsewhere go through the same filter.
-            s.http.get('data/i18n/Main/ca.json').subscribe({ next: done, error: done });
-            s.http.get(`${otroUrl}api/empleado/Hola/1`).subscribe({ next: done, error: done });
-          }),
-        { otroUrl: otro.url },
-      );
-      await page.evaluate(() => window.__portal.services.tokenData.nuevo());
-      const token = await settingsValue<string>(page, 'oauth.token');
-
-      const toService = seen.filter((r) => r.url.startsWith(service.url));
-      const elsewhere = seen.filter((r) => !r.url.startsWith(service.url));
-      expect(toService.length).toBe(2);
-      expect(elsewhere.map((r) => new URL(r.url).origin).sort()).toEqual(
-        [new URL(app.url).origin, new URL(otro.url).origin, new URL(otro.url).origin].sort(),
-      );
-      for (const r of seen) expect(r.headers['brvidioma'], r.url).toBe('ca');
-      for (const r of elsewhere) expect(r.headers['authorization'], r.url).toBeUndefined();
-      const [hola, refresh] = toService;
-      expect(hola.headers['authorization']).toMatch(/^Bearer /);
-      expect(refresh.headers['authorization']).toBe(hola.headers['authorization']);
-      expect(refresh.headers['authorization']).not.toBe(`Bearer ${token}`);
-      const otherLog = await fetch(`${otro.url}__test/requests`).then(
-        (r) => r.json() as Promise<Array<{ headers: Record<string, string> }>>,
-      );
-      expect(otherLog.length).toBeGreaterThanOrEqual(2);
-      for (const r of otherLog) expect(bearer(r.headers)).toBeUndefined();
-    } finally {
-      await otro.stop();
-    }
-  });
-
   test('460 unregisters; 503 means maintenance until the service answers again; other addresses change nothing', async ({
     page,
-    openApp,
     service,
     control,
   }) => {
     const otro = await startEmployerService();
     try {
-      await openApp();
-      await signIn(page, service.url, lucia);
       const get = async (url: string) =>
         page.evaluate(
           (u) =>
@@ -388,14 +323,7 @@ test.describe('talking to the employer service', () => {
     }
   });
 
-  test('a GET that times out says so; a POST that times out is never sent again', async ({
-    page,
-    openApp,
-    service,
-    control,
-  }) => {
-    await openApp();
-    await signIn(page, service.url, lucia);
+  test('a GET that times out says so; a POST that times out is never sent again', async ({ page, control }) => {
     await control.fault({ action: HOLA.action, delayMs: 3000 });
     const id = await startCall(page, { ...HOLA, method: 'get', options: { timeout: 1000 } });
     await expect.poll(async () => (await callRecord(page, id)).always).toBe(1);
@@ -418,20 +346,13 @@ test.describe('talking to the employer service', () => {
     const despues = await startCall(page, { ...HOLA, method: 'get' });
     await expect.poll(async () => (await callRecord(page, despues)).success).toBe(1);
     const log = (await control.requests()).slice(before);
-    expect(log.map((r) => `${r.method} ${new URL(r.url, service.url).pathname}`)).toEqual([
+    expect(log.map(metodoYRuta)).toEqual([
       `POST /api/${AUTH_POST.controller}/${AUTH_POST.action}`,
       `GET /api/${HOLA.controller}/${HOLA.action}`,
     ]);
   });
 
-  test('the overlay covers the screen while a call runs, unless the call asks otherwise', async ({
-    page,
-    openApp,
-    service,
-    control,
-  }) => {
-    await openApp();
-    await signIn(page, service.url, lucia);
+  test('the overlay covers the screen while a call runs, unless the call asks otherwise', async ({ page, control }) => {
     const overlay = page.locator('app-progress-overlay .progress-overlay');
     await expect(overlay).toBeHidden();
 
@@ -468,5 +389,62 @@ test.describe('talking to the employer service', () => {
     expect((await callRecord(page, slow)).always).toBe(0);
     await expect.poll(async () => (await callRecord(page, slow)).success, { timeout: 8000 }).toBe(1);
     await expect(overlay).toBeHidden();
+  });
+});
+
+test.describe('the headers a request carries', () => {
+  test('every request carries brvIdioma; the token goes to its own service only', async ({
+    page,
+    openApp,
+    service,
+    app,
+  }) => {
+    const otro = await startEmployerService();
+    try {
+      const seen = watchRequests(page);
+      await openApp();
+      await signIn(page, service.url, lucia);
+      const signInGrant = seen.find((r) => r.url === `${service.url}token`);
+      expect(signInGrant?.headers['brvidioma']).toBe('es');
+      expect(signInGrant?.headers['authorization']).toBeUndefined();
+      seen.length = 0;
+      await page.evaluate(() => (window.vireruzaApp.ngBDSettings.perfil.idioma = 'ca'));
+      await page.evaluate(
+        ({ otroUrl }) =>
+          new Promise<void>((resolve) => {
+            const s = window.__portal.services;
+            let pending = 4;
+            const done = () => --pending === 0 && resolve();
+            s.viewModelHelper.apiGet('empleado', 'Hola/1', null, done, done);
+            s.viewModelHelper.apiCheck(otroUrl, done, done);
+            // A dictionary load and a direct request elsewhere go through the same filter.
+            s.http.get('data/i18n/Main/ca.json').subscribe({ next: done, error: done });
+            s.http.get(`${otroUrl}api/empleado/Hola/1`).subscribe({ next: done, error: done });
+          }),
+        { otroUrl: otro.url },
+      );
+      await page.evaluate(() => window.__portal.services.tokenData.nuevo());
+      const token = await settingsValue<string>(page, 'oauth.token');
+
+      const toService = seen.filter((r) => r.url.startsWith(service.url));
+      const elsewhere = seen.filter((r) => !r.url.startsWith(service.url));
+      expect(toService.length).toBe(2);
+      expect(elsewhere.map((r) => new URL(r.url).origin).sort()).toEqual(
+        [new URL(app.url).origin, new URL(otro.url).origin, new URL(otro.url).origin].sort(),
+      );
+      for (const r of seen) expect(r.headers['brvidioma'], r.url).toBe('ca');
+      for (const r of elsewhere) expect(r.headers['authorization'], r.url).toBeUndefined();
+      const [hola, refresh] = toService;
+      expect(hola.headers['authorization']).toMatch(/^Bearer /);
+      expect(refresh.headers['authorization']).toBe(hola.headers['authorization']);
+      expect(refresh.headers['authorization']).not.toBe(`Bearer ${token}`);
+      const otherLog = await fetch(`${otro.url}__test/requests`).then(
+        (r) => r.json() as Promise<Array<{ headers: Record<string, string> }>>,
+      );
+      expect(otherLog.length).toBeGreaterThanOrEqual(2);
+      for (const r of otherLog) expect(bearer(r.headers)).toBeUndefined();
+    } finally {
+      await otro.stop();
+    }
   });
 });

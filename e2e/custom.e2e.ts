@@ -9,6 +9,7 @@ import {
   flashesSeen,
   irA,
   lowerHeaders,
+  metodoYRuta,
   navegaciones,
   recordFlashes,
   signIn,
@@ -39,7 +40,7 @@ async function llamadas(control: Control, desde: number): Promise<string[]> {
   return (await control.requests())
     .slice(desde)
     .filter((r) => r.method !== 'OPTIONS')
-    .map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    .map(metodoYRuta);
 }
 
 async function peticionesCustom(control: Control): Promise<LoggedRequest[]> {
@@ -56,14 +57,32 @@ async function preparar(page: Page, openApp: (route?: string) => Promise<void>, 
   await expect(page.locator('app-test-layout')).toBeVisible();
 }
 
+/** Screen 7 opened and left again, which leaves its controller registered. */
+async function abiertaYDejada(page: Page): Promise<void> {
+  await tile(page, 'custom/7');
+  await expect(page.locator('#custom-titulo')).toBeVisible();
+  await irA(page, '/test');
+  await expect(page.locator('app-test-layout')).toBeVisible();
+}
+
+/** The screen shown before stays, the overlay is down and no code was put in the page. */
+async function sigueLaAnterior(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/test$/);
+  await expect(page.locator('app-test-layout')).toBeVisible();
+  await expect(page.locator(SCRIPT)).toHaveCount(0);
+  expect(await overlayVisible(page)).toBe(false);
+}
+
 test.describe('custom screens over https', () => {
+  // Taking the channel resets the service before signing in, not after.
+  test.beforeEach(async ({ page, openApp, httpsService, httpsControl: _reiniciado }) => {
+    await preparar(page, openApp, httpsService.url);
+  });
+
   test('a tile "custom/7" loads screen 7 version 1 with the token and shows it, drawn through its context', async ({
     page,
-    openApp,
-    httpsService,
     httpsControl,
   }) => {
-    await preparar(page, openApp, httpsService.url);
     await tile(page, 'custom/7');
 
     await expect(page).toHaveURL(/#\/custom\/7$/);
@@ -101,15 +120,9 @@ test.describe('custom screens over https', () => {
 
   test('opening it twice leaves one script element and one screen; a plain-text answer runs too', async ({
     page,
-    openApp,
-    httpsService,
     httpsControl,
   }) => {
-    await preparar(page, openApp, httpsService.url);
-    await tile(page, 'custom/7');
-    await expect(page.locator('#custom-titulo')).toBeVisible();
-    await irA(page, '/test');
-    await expect(page.locator('app-test-layout')).toBeVisible();
+    await abiertaYDejada(page);
 
     await httpsControl.demo({ custom: 'texto' });
     await tile(page, 'custom/7');
@@ -120,13 +133,7 @@ test.describe('custom screens over https', () => {
     expect(await peticionesCustom(httpsControl)).toHaveLength(2);
   });
 
-  test('a 401 refreshes the token once and loads the screen again', async ({
-    page,
-    openApp,
-    httpsService,
-    httpsControl,
-  }) => {
-    await preparar(page, openApp, httpsService.url);
+  test('a 401 refreshes the token once and loads the screen again', async ({ page, httpsControl }) => {
     const antes = await page.evaluate(() => window.vireruzaApp.ngBDSettings.oauth.token);
     await recordFlashes(page);
     await httpsControl.expireTokens();
@@ -150,19 +157,14 @@ test.describe('custom screens over https', () => {
 
   test('a 401 that comes again after the refresh is not refreshed twice: the screen shown stays', async ({
     page,
-    openApp,
-    httpsService,
     httpsControl,
   }) => {
-    await preparar(page, openApp, httpsService.url);
     await httpsControl.fault({ action: 'CustomScript', status: 401, body: { message: 'Acceso denegado' }, times: 5 });
     const desde = (await httpsControl.requests()).length;
 
     await tile(page, 'custom/7');
     await trasNavegar(page, '/custom/7', 2);
-    await expect(page).toHaveURL(/#\/test$/);
-    await expect(page.locator('app-test-layout')).toBeVisible();
-    expect(await overlayVisible(page)).toBe(false);
+    await sigueLaAnterior(page);
     expect(await llamadas(httpsControl, desde)).toEqual([
       'GET /api/Solicitud/CustomScript',
       'POST /token',
@@ -177,27 +179,17 @@ test.describe('custom screens over https', () => {
   ] as const) {
     test(`code that ${caso} fails cleanly: overlay hidden, no element, the screen shown stays`, async ({
       page,
-      openApp,
-      httpsService,
       httpsControl,
     }) => {
-      await preparar(page, openApp, httpsService.url);
-      // A screen opened before leaves its controller registered.
-      await tile(page, 'custom/7');
-      await expect(page.locator('#custom-titulo')).toBeVisible();
-      await irA(page, '/test');
-      await expect(page.locator('app-test-layout')).toBeVisible();
+      await abiertaYDejada(page);
 
       await httpsControl.demo({ custom: variante });
       await tile(page, 'custom/7');
       await trasNavegar(page, '/custom/7', 2);
       // The code did run, and nothing of it stays.
       expect(await page.evaluate(() => document.body.dataset['customEjecutado'])).toBe(variante);
-      await expect(page).toHaveURL(/#\/test$/);
-      await expect(page.locator('app-test-layout')).toBeVisible();
+      await sigueLaAnterior(page);
       await expect(page.locator('#container_template')).toHaveCount(0);
-      await expect(page.locator(SCRIPT)).toHaveCount(0);
-      expect(await overlayVisible(page)).toBe(false);
       expect(
         await page.evaluate(() =>
           window.__portal.services.definicionesCustom.obtener('controller', 'customController'),
@@ -206,13 +198,7 @@ test.describe('custom screens over https', () => {
     });
   }
 
-  test('code answered from another origin after a redirect is not run', async ({
-    page,
-    openApp,
-    httpsService,
-    httpsControl,
-  }) => {
-    await preparar(page, openApp, httpsService.url);
+  test('code answered from another origin after a redirect is not run', async ({ page, httpsControl }) => {
     await httpsControl.demo({ custom: 'otrohost' });
     const recibida = page.waitForResponse(
       (r) => r.url().includes('/__test/custom-codigo') && r.request().method() === 'GET',
@@ -222,11 +208,11 @@ test.describe('custom screens over https', () => {
     // The browser did fetch the code from the other origin.
     expect((await recibida).status()).toBe(200);
     await trasNavegar(page, '/custom/7');
-    await expect(page).toHaveURL(/#\/test$/);
-    await expect(page.locator(SCRIPT)).toHaveCount(0);
-    expect(await overlayVisible(page)).toBe(false);
+    await sigueLaAnterior(page);
   });
+});
 
+test.describe('custom screens without a trusted https service', () => {
   test('with an http service address nothing is sent and the screen shown stays', async ({
     page,
     openApp,
@@ -237,10 +223,7 @@ test.describe('custom screens over https', () => {
     await tile(page, 'custom/7');
     await trasNavegar(page, '/custom/7');
 
-    await expect(page).toHaveURL(/#\/test$/);
-    await expect(page.locator('app-test-layout')).toBeVisible();
-    expect(await overlayVisible(page)).toBe(false);
-    await expect(page.locator(SCRIPT)).toHaveCount(0);
+    await sigueLaAnterior(page);
     expect(await peticionesCustom(control)).toEqual([]);
   });
 
@@ -274,9 +257,7 @@ test.describe('custom screens over https', () => {
       await tile(page, 'custom/7');
       expect((await fallida).failure()?.errorText).toMatch(/CERT/);
       await trasNavegar(page, '/custom/7');
-      await expect(page).toHaveURL(/#\/test$/);
-      await expect(page.locator(SCRIPT)).toHaveCount(0);
-      expect(await overlayVisible(page)).toBe(false);
+      await sigueLaAnterior(page);
       expect(await peticionesCustom(httpsControl)).toEqual([]);
     } finally {
       await browser.close();

@@ -65,6 +65,11 @@ export function deAccion(log: LoggedRequest[], action: string): LoggedRequest[] 
   return log.filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
 }
 
+/** A logged call as "METHOD /path", without its query. */
+export function metodoYRuta(r: LoggedRequest): string {
+  return `${r.method} ${r.url.split('?')[0]}`;
+}
+
 export function lowerHeaders(h: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));
 }
