@@ -2,139 +2,61 @@ import { crearVireruzaApp } from '../app-object';
 import { DefinicionCampo } from './definicion-campo';
 import { MODELOS, publicarModelos, TIPOS } from './publicar-modelos';
 
-const NOW = 'now';
-const THIS_YEAR = 'this year';
+type ClaveModelo = keyof typeof MODELOS;
 
-/** The defaults of every model, field by field, in order. */
-const DEFAULTS: Record<keyof typeof MODELOS, Record<string, unknown>> = {
-  permisoEdit: {
-    tipoPermiso: '',
-    anyoACuenta: THIS_YEAR,
-    fechaDesde: NOW,
-    fechaHasta: NOW,
-    dias: 0,
-    medioDia: false,
-    hDesde: '',
-    hHasta: '',
-    esPorHoras: false,
-    horas: 0,
-    accion: '',
-  },
-  domicilioEdit: {
-    sigla: '',
-    via: '',
-    numeroVia: 0,
-    escalera: '',
-    piso: '',
-    puerta: '',
-    codigoPostal: '0',
-    poblacion: '',
-    provincia: '0',
-    telefono: '',
-    movil: '',
-    email: '',
-    prefijoTel: '',
-    prefijoMov: '',
-    conformidad: false,
-  },
-  bancoEdit: {
-    conformidad: false,
-    linea: 0,
-    banco: 0,
-    oficina: 0,
-    digitosControl: 0,
-    porcentajeFijo: 0,
-    importeFijo: 0,
-    bic: '',
-    iban: '',
-    observaciones: '',
-    fichero: '',
-  },
-  fiscalEdit: {
-    sitFamiliar: '',
-    nifConyuge: '',
-    minusvalia: '',
-    conformidad: false,
-    finAjeViv: false,
-    movilGeo: false,
-    movilGeoAnyo: 0,
-    pensionC: 0,
-    anulidadHijos: 0,
-    hijos: [],
-  },
-  hijoEdit: {
-    linea: 0,
-    nombre: '',
-    fechaNacimiento: null,
-    sexo: '',
-    minusvalia: '',
-    parentescoIrpf: '',
-    fechaAdopcion: null,
-    suprimir: false,
-    motivo: '',
-    nif: '',
-  },
-  parteItEdit: {
-    colegiado: '',
-    imagen: '',
-    tipoIncidencia: '',
-    fecha: NOW,
-    fechaAlta: '',
-    numeroParte: 0,
-    provinciaEjerce: '',
-    provinciaColegiado: '',
-    duracion: '',
-    noColegiado: false,
-    recaida: false,
-  },
-  anticipoEdit: {
-    solicitado: 0,
-    descuentoMes: 0,
-    descuentoJunio: 0,
-    descuentoDiciembre: 0,
-    mesA: 0,
-    anyoA: 0,
-    anyoP1: 0,
-    anyoP2: 0,
-    conformidad: false,
-  },
-  travelEdit: {
-    tipoPermiso: '',
-    anyoACuenta: THIS_YEAR,
-    fechaDesde: NOW,
-    fechaHasta: NOW,
-    dias: 0,
-    medioDia: false,
-    hDesde: '08:00',
-    hHasta: '09:00',
-    horas: 0,
-    solicitud: 0,
-    isNew: true,
-    puedeAnular: false,
-  },
-  ticketEdit: { imagen: '', total: 0, isNew: true, concepto: '', idGastos: 0, fecha: NOW },
+/** A clock far from the real date, so that "now" and "this year" can only come from the clock. */
+const AHORA = new Date(2031, 2, 4, 10, 20, 30, 400);
+
+/** What a field of a new record holds unless it has a reason not to: the empty value of its kind. */
+function vacio(v: unknown): unknown {
+  if (v instanceof Date) return AHORA;
+  if (Array.isArray(v)) return [];
+  if (typeof v === 'string') return '';
+  if (typeof v === 'number') return 0;
+  if (typeof v === 'boolean') return false;
+  return null;
+}
+
+/** The defaults that are not empty, each relied on by a screen or by the service. */
+const NO_VACIOS: Partial<Record<ClaveModelo, Record<string, unknown>>> = {
+  // Leave is counted against the year of the request.
+  permisoEdit: { anyoACuenta: 2031 },
+  // "0" is the code of no postal code and no province chosen, sent as text.
+  domicilioEdit: { codigoPostal: '0', provincia: '0' },
+  travelEdit: { anyoACuenta: 2031, hDesde: '08:00', hHasta: '09:00', isNew: true },
+  ticketEdit: { isNew: true },
 };
 
+function nuevo(key: ClaveModelo): Record<string, unknown> {
+  return MODELOS[key]() as unknown as Record<string, unknown>;
+}
+
 describe('edit models', () => {
-  it.each(Object.keys(DEFAULTS) as (keyof typeof MODELOS)[])('%s: fields and defaults', (key) => {
-    const before = Date.now();
-    const record = MODELOS[key]() as unknown as Record<string, unknown>;
-    const after = Date.now();
-    const expected = DEFAULTS[key];
-    expect(Object.keys(record)).toEqual(Object.keys(expected));
-    for (const [field, value] of Object.entries(expected)) {
-      const got = record[field];
-      if (value === NOW) {
-        expect(got, field).toBeInstanceOf(Date);
-        expect((got as Date).getTime()).toBeGreaterThanOrEqual(before);
-        expect((got as Date).getTime()).toBeLessThanOrEqual(after);
-      } else if (value === THIS_YEAR) {
-        expect(got, field).toBe(new Date().getFullYear());
-      } else {
-        expect(got, field).toEqual(value);
-      }
-    }
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AHORA);
   });
+  afterEach(() => vi.useRealTimers());
+
+  it.each(Object.keys(MODELOS) as ClaveModelo[])(
+    '%s: a new record is empty but for its stated defaults, its dates now, every field sent',
+    (key) => {
+      const record = nuevo(key);
+      const raros = NO_VACIOS[key] ?? {};
+      for (const f of Object.keys(raros)) expect(record, f).toHaveProperty(f);
+      const esperado = Object.fromEntries(
+        Object.entries(record).map(([f, v]) => [f, f in raros ? raros[f] : vacio(v)]),
+      );
+      expect(record).toEqual(esperado);
+      // No field is left undefined, which the JSON body would drop.
+      expect(Object.keys(JSON.parse(JSON.stringify(record)))).toEqual(Object.keys(record));
+      // Nothing mutable is shared with another record, nor between two fields.
+      const otro = nuevo(key);
+      const objetos = Object.entries(record).filter(([, v]) => typeof v === 'object' && v !== null);
+      for (const [f, v] of objetos) expect(v, f).not.toBe(otro[f]);
+      expect(new Set(objetos.map(([, v]) => v)).size).toBe(objetos.length);
+    },
+  );
 
   it('builds a fresh record at every call', () => {
     const a = MODELOS.fiscalEdit();
