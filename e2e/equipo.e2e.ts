@@ -104,6 +104,14 @@ async function abrirPlan(
   return { equipo: (await equipo).equipo, primero: await primero };
 }
 
+/** Opens the plan on a phone: the bar view, four people a page. */
+async function abrirBarras(page: Page, openApp: (route?: string) => Promise<void>, url: string) {
+  const abierto = await abrirPlan(page, openApp, url);
+  const grid = plan(page).locator('md-equipo');
+  await expect(grid.locator('.persona')).toHaveCount(4);
+  return { ...abierto, grid };
+}
+
 /** The coloured runs of a row: [first day, days, kind]. */
 function tramos(dias: readonly number[]): [number, number, number][] {
   const out: [number, number, number][] = [];
@@ -248,9 +256,7 @@ test.describe("the team's vacation plan", () => {
     openApp,
     service,
   }) => {
-    await abrirPlan(page, openApp, service.url);
-    const grid = plan(page).locator('md-equipo');
-    await expect(grid.locator('.persona')).toHaveCount(4);
+    const { grid } = await abrirBarras(page, openApp, service.url);
     await grid.locator('button.filtro').click();
     await plan(page).locator('button.campo-fecha').click();
     await expect(plan(page).locator('#calendario')).toBeVisible();
@@ -282,15 +288,38 @@ test.describe("the team's vacation plan", () => {
     await expect(page.locator('app-home')).toBeVisible();
   });
 
+  test('a keyboard pages the bars, opens and closes the legend and reaches the filter', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    const { primero, grid } = await abrirBarras(page, openApp, service.url);
+    await grid.locator('#xs').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(grid.locator('.punto').nth(1)).toHaveClass(/actual/);
+    expect(await columnasMostradas(page)).toEqual(esperado(primero, 4, 4));
+    await page.keyboard.press('ArrowLeft');
+    await expect(grid.locator('.punto').first()).toHaveClass(/actual/);
+
+    const leyenda = page.locator('#leyenda-left');
+    await page.keyboard.press('Enter');
+    await expect(leyenda).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(leyenda).toBeHidden();
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(grid.locator('button.filtro')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(plan(page).locator('#filtro')).toBeVisible();
+  });
+
   test('turning the phone shows the table, turning it back the bars; a failed plan keeps the one shown', async ({
     page,
     openApp,
     service,
     control,
   }) => {
-    const { primero } = await abrirPlan(page, openApp, service.url);
-    const grid = plan(page).locator('md-equipo');
-    await expect(grid.locator('.persona')).toHaveCount(4);
+    const { primero, grid } = await abrirBarras(page, openApp, service.url);
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(grid.locator('.fila')).toHaveCount(14);
@@ -347,6 +376,27 @@ test.describe("the team's vacation plan", () => {
       await expect(grid.locator('.persona')).toHaveCount(9);
       await expect(grid.locator('button.vista-barras')).toHaveAttribute('aria-pressed', 'true');
       await expect(grid.locator('.punto')).toHaveCount(2);
+    });
+
+    test('a table made taller by a turn draws the rows that come into sight', async ({
+      page,
+      openApp,
+      service,
+      control,
+    }) => {
+      await control.demo({ equipo: 30 });
+      await abrirPlan(page, openApp, service.url);
+      const grid = plan(page).locator('md-equipo');
+      await expect(grid.locator('#fila0')).toBeVisible();
+      const ultimaEnVista = () =>
+        grid.locator('#gtxs').evaluate((a) => {
+          const n = Math.ceil(a.clientHeight / 30) - 1;
+          return a.querySelector(`#fila${n}`) !== null;
+        });
+      expect(await ultimaEnVista()).toBe(true);
+      await page.setViewportSize({ width: 768, height: 1024 });
+      await expect(grid.locator('button.vista-tabla')).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(ultimaEnVista).toBe(true);
     });
   });
 

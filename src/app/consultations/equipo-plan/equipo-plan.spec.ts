@@ -318,6 +318,14 @@ describe('the grid', () => {
     expect([m.grid.vista(), m.grid.numItems()]).toEqual([1, 4]);
   });
 
+  it('fits a page to the width in use when the switch is tapped, whichever way the screen reports its sides', () => {
+    // Some phones keep reporting the upright sides when turned.
+    const { grid } = montar({ width: 768, height: 1024, orientation: { type: 'landscape-primary', angle: 90 } });
+    expect([grid.vista(), grid.numItems()]).toEqual([0, 12]);
+    grid.cambiarVista(1);
+    expect([grid.vista(), grid.numItems()]).toEqual([1, 12]);
+  });
+
   it('calls for the legend on a tap on a cell or a bar, not elsewhere', () => {
     const { fixture, ponerPlan, el, grid } = montar(telefono);
     ponerPlan(3);

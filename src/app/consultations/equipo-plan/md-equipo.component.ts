@@ -184,15 +184,25 @@ export class MdEquipoComponent {
         if (area === this.gtxs()?.nativeElement) this.moverVentana(area);
       };
       area.addEventListener('scroll', alDesplazar, { passive: true });
+      // A taller table (turned tablet, resized window) shows more rows without a scroll.
+      const tamano =
+        area === this.gtxs()?.nativeElement && typeof ResizeObserver === 'function'
+          ? new ResizeObserver(() => this.moverVentana(area))
+          : null;
+      tamano?.observe(area);
       this.moverVentana(area);
       alDesplazar();
-      onCleanup(() => area.removeEventListener('scroll', alDesplazar));
+      onCleanup(() => {
+        area.removeEventListener('scroll', alDesplazar);
+        tamano?.disconnect();
+      });
     });
   }
 
   cambiarVista(vista: number): void {
     this.vista.set(vista);
-    this.numItems.set(personasPorPagina(this.pantalla().width));
+    const p = this.pantalla();
+    this.numItems.set(personasPorPagina(anchoUsado(p, enHorizontal(p.orientation))));
   }
 
   /** Turning the phone: without the switch the view follows the orientation. */
@@ -207,11 +217,23 @@ export class MdEquipoComponent {
 
   /** The bar view's pages: left for the next, right for the one before; the swipe is used up. */
   pasarPagina(evento: SwipeEvent): void {
+    if (this.irAPagina(evento.direction === 'left' ? 1 : -1)) evento.stopPropagation();
+  }
+
+  /** The arrow keys page the bar view too, once its area has no more room to scroll that way. */
+  teclaPagina(ev: Event, paso: 1 | -1): void {
+    const a = ev.currentTarget as HTMLElement;
+    const alBorde = paso > 0 ? a.scrollLeft + a.clientWidth >= a.scrollWidth - 1 : a.scrollLeft <= 0;
+    if (alBorde && this.irAPagina(paso)) ev.preventDefault();
+  }
+
+  /** Moves a page on or back, within the pages; answers whether the page changed. */
+  private irAPagina(paso: 1 | -1): boolean {
     const p = this.page();
-    const nueva = evento.direction === 'left' ? Math.min(p + 1, this.totalPage()) : Math.max(p - 1, 1);
-    if (nueva === p) return;
-    evento.stopPropagation();
+    const nueva = Math.min(Math.max(p + paso, 1), this.totalPage());
+    if (nueva === p) return false;
     this.page.set(nueva);
+    return true;
   }
 
   /** A tap on a cell or a bar. */

@@ -62,10 +62,16 @@ import { ChangeDetectionStrategy, Component, input, model } from '@angular/core'
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The shade is for fingers; a keyboard closes the panel with Escape.
+  host: { '(document:keydown.escape)': 'cerrar()' },
 })
 export class PanelIzquierdoComponent {
   readonly abierto = model(false);
   /** The panel's element id. */
   readonly idPanel = input.required<string>();
   readonly titulo = input<string>('');
+
+  cerrar(): void {
+    if (this.abierto()) this.abierto.set(false);
+  }
 }
