@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
 import {
+  Control,
   cuadros,
   deAccion,
   Dedo,
@@ -8,12 +9,31 @@ import {
   enLinea,
   entrar,
   irA,
+  LoggedRequest,
   lowerHeaders,
   navegaciones,
   reiniciar,
 } from './support';
 
 const lucia = demoUser('plain');
+
+/** Opens the profile's language list: the app's own four languages, by their names in Spanish. */
+async function abrirIdiomas(page: Page): Promise<void> {
+  await page.locator('.perfil-idioma').click();
+  await expect(page.locator('campo-tabla-select .cts-texto')).toHaveText(['Español', 'Catalán', 'Inglés', 'Portugués']);
+}
+
+/** The calls of `accion` the service received after the first `desde`. */
+async function llamadasDesde(control: Control, desde: number, accion: string): Promise<LoggedRequest[]> {
+  return deAccion((await control.requests()).slice(desde), accion);
+}
+
+/** The language header of the one call of `accion` made after the first `desde`, once it has come. */
+async function idiomaPedido(control: Control, desde: number, accion: string): Promise<string | undefined> {
+  await expect.poll(async () => (await llamadasDesde(control, desde, accion)).length).toBe(1);
+  const [r] = await llamadasDesde(control, desde, accion);
+  return lowerHeaders(r!.headers)['brvidioma'];
+}
 
 /** The password grant from the page, as the registration screen makes it: the status it answered. */
 function grant(page: Page, servicio: string, username: string, password: string): Promise<number> {
@@ -250,18 +270,12 @@ test.describe('profile', () => {
     await entrar(page, openApp, service.url, 'perfil');
     const seleccionado = page.locator('.idioma-seleccionado');
     await expect(seleccionado).toHaveText('Español');
-    await page.locator('.perfil-idioma').click();
+    // the service's names of the app's own languages give way to the translated ones
+    await abrirIdiomas(page);
     await expect(page.locator('campo-tabla-select ion-searchbar input')).toHaveAttribute(
       'placeholder',
       'Buscar Idioma',
     );
-    // the service's names of the app's own languages give way to the translated ones
-    await expect(page.locator('campo-tabla-select .cts-texto')).toHaveText([
-      'Español',
-      'Catalán',
-      'Inglés',
-      'Portugués',
-    ]);
 
     const desde = (await control.requests()).length;
     await page.locator('campo-tabla-select [data-codigo=en]').click();
@@ -271,16 +285,12 @@ test.describe('profile', () => {
     expect(await settingsValue(page, 'perfil.idioma')).toBe('en');
 
     // the menu is fetched again in the new language and stored
-    await expect.poll(async () => deAccion((await control.requests()).slice(desde), 'Menus').length).toBe(1);
-    const menus = deAccion((await control.requests()).slice(desde), 'Menus')[0];
-    expect(lowerHeaders(menus.headers as Record<string, string>)['brvidioma']).toBe('en');
+    expect(await idiomaPedido(control, desde, 'Menus')).toBe('en');
     await expect(page.locator('.menu-version')).toHaveText(/^\d{6}$/);
 
     // and so does every later request
     await page.evaluate(() => window.__portal.services.viewModelHelper.apiGet('empleado', 'GetInfoUser'));
-    await expect.poll(async () => deAccion((await control.requests()).slice(desde), 'GetInfoUser').length).toBe(1);
-    const info = deAccion((await control.requests()).slice(desde), 'GetInfoUser')[0];
-    expect(lowerHeaders(info.headers as Record<string, string>)['brvidioma']).toBe('en');
+    expect(await idiomaPedido(control, desde, 'GetInfoUser')).toBe('en');
   });
 
   test("an empty language table offers the app's four languages; choosing the one in use changes nothing", async ({
@@ -292,18 +302,12 @@ test.describe('profile', () => {
     await control.demo({ idiomas: [] });
     await entrar(page, openApp, service.url, 'perfil');
     await expect(page.locator('.idioma-seleccionado')).toHaveText('Español');
-    await page.locator('.perfil-idioma').click();
-    await expect(page.locator('campo-tabla-select .cts-texto')).toHaveText([
-      'Español',
-      'Catalán',
-      'Inglés',
-      'Portugués',
-    ]);
+    await abrirIdiomas(page);
     const desde = (await control.requests()).length;
     await page.locator('campo-tabla-select [data-codigo=es]').click();
     await expect(page.locator('.idioma-seleccionado')).toBeVisible();
     expect(await settingsValue(page, 'perfil.idioma')).toBe('es');
-    expect(deAccion((await control.requests()).slice(desde), 'Menus')).toEqual([]);
+    expect(await llamadasDesde(control, desde, 'Menus')).toEqual([]);
   });
 
   test('the menu refresh stores the menu and shows the time of its stamp; 13 tiles lock the multi-screen switch', async ({
