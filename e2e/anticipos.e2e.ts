@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, settingsValue, test } from './fixtures';
-import { Control, deAccion as de, entrar, flashShown } from './support';
+import { Control, deAccion as de, entrar, flashShown, sinRespuesta } from './support';
 import { expectAccessible } from './support/axe';
 
 const pantalla = (page: Page) => page.locator('app-anticipos');
 const campo = (page: Page, clase: string) =>
   pantalla(page).locator(`.${clase} ion-input input, ion-input.${clase} input`);
 const aceptar = (page: Page) => pantalla(page).locator('ion-button.aceptar');
-const ESPERA =
-  'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.';
 
 /** Signed in, then the screen opened as its home tile opens it, once the month has come. */
 async function abrir(page: Page, openApp: () => Promise<void>, servicio: string, control: Control): Promise<void> {
@@ -98,9 +96,7 @@ test.describe('salary advance', () => {
     await control.fault({ action: 'SalvarAnticipo', drop: true });
     await campo(page, 'descuentoMes').press('Enter');
     await campo(page, 'descuentoMes').press('Enter');
-    // The browser's own 10 s time-out of the write, which no fake clock reaches.
-    await expect(pantalla(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => flashShown(page)).toEqual(expect.objectContaining({ message: ESPERA, type: 'success' }));
+    await sinRespuesta(page, pantalla(page));
     expect(await cuerpos(control)).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deAccion as de, demoUser, entrar, deslizarRaton, flashShown } from './support';
+import { deAccion as de, demoUser, entrar, deslizarRaton, flashShown, sinRespuesta } from './support';
 import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
@@ -320,15 +320,7 @@ test.describe('saving fails', () => {
     await listoParaGuardar(page, openApp, service.url);
     await control.fault({ action: 'SalvarBanco', drop: true });
     await guardar(page).click();
-    // The browser's own 10 s time-out of the write, which no fake clock reaches.
-    await expect(pantalla(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
-    await expect
-      .poll(() => flashShown(page))
-      .toMatchObject({
-        message:
-          'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.',
-        type: 'success',
-      });
+    await sinRespuesta(page, pantalla(page));
     expect(de(await control.requests(), 'SalvarBanco')).toHaveLength(1);
     await deslizarRaton(page, pantalla(page).locator('.banco'), 160);
     await expect(page.locator('app-home')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deAccion as de, demoUser, entrar, deslizarRaton, flashShown } from './support';
+import { deAccion as de, demoUser, entrar, deslizarRaton, flashShown, sinRespuesta } from './support';
 import { expectAccessible } from './support/axe';
 
 const pantalla = (page: Page) => page.locator('app-domicilio');
@@ -141,14 +141,7 @@ test.describe('saving fails', () => {
     await darConformidad(page);
     await control.fault({ action: 'SalvarDomicilio', drop: true });
     await aceptar(page).click();
-    await expect(pantalla(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
-    await expect
-      .poll(() => flashShown(page))
-      .toMatchObject({
-        message:
-          'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.',
-        type: 'success',
-      });
+    await sinRespuesta(page, pantalla(page));
     await deslizarRaton(page, pantalla(page).locator('.domicilio'), 160);
     await expect(page.locator('app-home')).toBeVisible();
   });

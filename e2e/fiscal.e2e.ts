@@ -1,14 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { Control, deAccion as de, entrar, flashShown } from './support';
+import { Control, deAccion as de, entrar, flashShown, sinRespuesta } from './support';
 import { expectAccessible } from './support/axe';
 
 const pantalla = (page: Page) => page.locator('app-fiscal');
 const formulario = (page: Page) => pantalla(page).locator('.formulario');
 const aceptar = (page: Page) => pantalla(page).locator('ion-button.aceptar');
 const numPersonas = (page: Page) => pantalla(page).locator('.num-personas');
-const ESPERA =
-  'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.';
 
 /** Signed in, then the screen opened as its home tile opens it. */
 async function abrir(page: Page, openApp: () => Promise<void>, servicio: string): Promise<void> {
@@ -214,9 +212,7 @@ test.describe('saving fails', () => {
 
     await control.fault({ action: 'SalvarFiscal', drop: true });
     await aceptar(page).click();
-    // The browser's own 10 s time-out of the write, which no fake clock reaches.
-    await expect(pantalla(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => flashShown(page)).toEqual(expect.objectContaining({ message: ESPERA, type: 'success' }));
+    await sinRespuesta(page, pantalla(page));
     expect(de(await control.requests(), 'SalvarFiscal')).toHaveLength(2);
   });
 });

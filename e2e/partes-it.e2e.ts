@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { Control, deAccion, entrar, flashShown, irA } from './support';
+import { Control, deAccion, entrar, flashShown, irA, sinRespuesta } from './support';
 
 /** A small JPEG drawn by the browser itself, as a phone's camera would hand one over. */
 async function foto(page: Page): Promise<Buffer> {
@@ -16,7 +16,7 @@ async function foto(page: Page): Promise<Buffer> {
   });
   return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
-const ESPERA =
+const SIN_RESPUESTA_PARTES =
   'El servidor no responde,consulta la opción Partes It para comprobar que la Solicitud se ha registrado correctamente.';
 
 const pantalla = (page: Page) => page.locator('app-partes-it');
@@ -173,8 +173,7 @@ test.describe('sick-leave reports', () => {
     await medico(page, '39012345');
     await page.route('**/NuevoParte', (r) => r.abort());
     await aceptar(page).click();
-    await expect.poll(() => flashShown(page)).toMatchObject({ message: ESPERA, type: 'success' });
-    await expect(pantalla(page).locator('.conexion')).toBeVisible();
+    await sinRespuesta(page, pantalla(page), SIN_RESPUESTA_PARTES);
     await expect(pantalla(page).locator('.formulario')).toHaveCount(0);
   });
 

@@ -10,6 +10,7 @@ import {
   irA,
   jpegPequeno,
   navegaciones,
+  sinRespuesta,
 } from './support';
 import { expectAccessible } from './support/axe';
 
@@ -374,16 +375,8 @@ test.describe('saving fails', () => {
     await control.fault({ action: 'SalvarPermiso', drop: true });
     await aceptar(page).click();
     await expect.poll(async () => de(await control.requests(), 'SalvarPermiso').length).toBe(1);
-    // The browser's own 10 s time-out of the write, which no fake clock reaches.
-    await expect(editor(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
+    await sinRespuesta(page, editor(page));
     await expect(editor(page).locator('.formulario')).toHaveCount(0);
-    await expect
-      .poll(() => flashShown(page))
-      .toEqual({
-        message:
-          'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.',
-        type: 'success',
-      });
     await expect(aceptar(page)).toHaveCount(0);
     expect(de(await control.requests(), 'SalvarPermiso')).toHaveLength(1);
     await deslizarRaton(page, editor(page).locator('.permiso'), 160);

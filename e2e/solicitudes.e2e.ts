@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deAccion as de, deslizarRaton, demoUser, entrar, flashMostrado, irA, jpegPequeno } from './support';
+import {
+  deAccion as de,
+  deslizarRaton,
+  demoUser,
+  entrar,
+  flashMostrado,
+  irA,
+  jpegPequeno,
+  sinRespuesta,
+} from './support';
 import { expectAccessible } from './support/axe';
 
 const lucia = demoUser('plain');
@@ -123,15 +132,7 @@ test.describe('my requests', () => {
     await abrirEntrada(page, 'Vacaciones anuales', 'Pendiente');
     await control.fault({ action: 'AnularSolicitud', drop: true });
     await detalle(page).locator('ion-button.anular').click();
-    // The browser's own 10 s time-out of the write.
-    await expect(pantalla(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
-    await expect
-      .poll(() => flashMostrado(page))
-      .toEqual({
-        message:
-          'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.',
-        type: 'success',
-      });
+    await sinRespuesta(page, pantalla(page));
     expect(de(await control.requests(), 'AnularSolicitud')).toHaveLength(1);
     await deslizarRaton(page, pantalla(page).locator('.solicitudes'), 160);
     await expect(page.locator('app-home')).toBeVisible();
@@ -279,14 +280,11 @@ test.describe('approval', () => {
     await aprobar(page).locator('ion-radio[value="P"]').click();
     await control.fault({ action: 'SalvarVacacionesSupervisor', drop: true });
     await aprobar(page).locator('ion-button.aceptar').click();
-    await expect(aprobar(page).locator('.conexion')).toBeVisible({ timeout: 20_000 });
-    await expect
-      .poll(() => flashMostrado(page))
-      .toEqual({
-        message:
-          'El servidor no responde,consulta la opción Aprobar Solicitudes para comprobar que la Solicitud se ha cambiado correctamente.',
-        type: 'success',
-      });
+    await sinRespuesta(
+      page,
+      aprobar(page),
+      'El servidor no responde,consulta la opción Aprobar Solicitudes para comprobar que la Solicitud se ha cambiado correctamente.',
+    );
     const [enviado] = de(await control.requests(), 'SalvarVacacionesSupervisor');
     expect(JSON.parse(enviado!.body)).toMatchObject({ accion: 'P', motivo: 'Cierre trimestral' });
   });

@@ -1,5 +1,6 @@
 /** API calls started from a test in the page, and the flash messages the app shows. */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 /** What a call made from a test saw, as recorded in the page. */
 export interface CallRecord {
@@ -109,4 +110,17 @@ export function recordFlashes(page: Page): Promise<void> {
 
 export function flashesSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.__flashes ?? [])]);
+}
+
+/** The flash of a request written with no answer: where to look whether it went in. */
+export const SIN_RESPUESTA =
+  'El servidor no responde,consulta la opción Mis Solicitudes para comprobar que la Solicitud se ha registrado correctamente.';
+
+/**
+ * A write that got no answer: the screen's connection panel, and the flash saying where to check it.
+ * A dropped write waits for the browser's own 10 s time-out, which no fake clock reaches.
+ */
+export async function sinRespuesta(page: Page, pantalla: Locator, mensaje = SIN_RESPUESTA): Promise<void> {
+  await expect(pantalla.locator('.conexion')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => flashMostrado(page)).toEqual({ message: mensaje, type: 'success' });
 }
