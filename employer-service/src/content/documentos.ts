@@ -2,66 +2,8 @@ import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf
 import type Database from 'better-sqlite3';
 import { apiError } from '../errors.js';
 import type { Caller } from '../tokens.js';
+import { MESES } from './calendario.js';
 import type { Idioma } from './idioma.js';
-
-const MESES: Record<Idioma, readonly string[]> = {
-  es: [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ],
-  ca: [
-    'gener',
-    'febrer',
-    'març',
-    'abril',
-    'maig',
-    'juny',
-    'juliol',
-    'agost',
-    'setembre',
-    'octubre',
-    'novembre',
-    'desembre',
-  ],
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-  pt: [
-    'janeiro',
-    'fevereiro',
-    'março',
-    'abril',
-    'maio',
-    'junho',
-    'julho',
-    'agosto',
-    'setembro',
-    'outubro',
-    'novembro',
-    'dezembro',
-  ],
-};
 
 const TEXTOS: Record<Idioma, { nomina: string; extra: string; irpf: string; empresa: string }> = {
   es: {
@@ -90,10 +32,14 @@ const TEXTOS: Record<Idioma, { nomina: string; extra: string; irpf: string; empr
   },
 };
 
-const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
-
 export function nombreMes(idioma: Idioma, mes: number): string {
-  return capital(MESES[idioma][mes - 1]!);
+  return MESES[idioma][mes - 1]!;
+}
+
+/** A month's name inside a text: lower case but in English. */
+function mesEnTexto(idioma: Idioma, mes: number): string {
+  const nombre = nombreMes(idioma, mes);
+  return idioma === 'en' ? nombre : nombre.toLocaleLowerCase(idioma);
 }
 
 /** A company that paid the employee. */
@@ -184,7 +130,7 @@ export function recibosDe(e: Empleado, idioma: Idioma): DocumentoItem[] {
     const anys = empresa.id === PRINCIPAL.id ? ANYS : ANYS.slice(0, 1);
     for (const any of anys) {
       for (let mes = 1; mes <= 12; mes++) {
-        const nombre = MESES[idioma][mes - 1]!;
+        const nombre = mesEnTexto(idioma, mes);
         out.push({
           id: `R-${e.codigo}-${empresa.id}-${any}-${dos(mes)}-M`,
           texto: `${t.nomina} ${nombre} ${any}`,
