@@ -18,7 +18,7 @@ import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos, modelParteItEdit, TEMPLATE_MSG, typeModelParteItEdit } from '../../core/models';
 import { ViewState } from '../../core/view-state/view-state';
 import { desdeIsoLocal, isoLocal, textoFecha } from '../../requests/permiso-edit/periodo';
-import { filasTabla, formKit, type AjustesGuardado } from '../../requests/kit';
+import { AdjuntoComponent, CampoComponent, filasTabla, formKit, type AjustesGuardado } from '../../requests/kit';
 import { BreadCrumbComponent, CONEXION } from '../../widgets/bread-crumb/bread-crumb.component';
 import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/campo-tabla-select.component';
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
@@ -89,7 +89,9 @@ export interface CasoVisto extends CasoIt {
 @Component({
   selector: 'app-partes-it',
   imports: [
+    AdjuntoComponent,
     BreadCrumbComponent,
+    CampoComponent,
     CampoTablaSelectComponent,
     CheckNumerosLengthDirective,
     DatetimeLocaleDirective,
@@ -102,8 +104,12 @@ export interface CasoVisto extends CasoIt {
     TranslatePipe,
   ],
   templateUrl: './partes-it.page.html',
-  // The request forms' field look, shared with the leave editor.
-  styleUrls: ['../../requests/permiso-edit/permiso-edit.page.scss', './partes-it.page.scss'],
+  // The request forms' look, and the leave editor's rows.
+  styleUrls: [
+    '../../requests/kit/formulario.scss',
+    '../../requests/permiso-edit/permiso-edit.page.scss',
+    './partes-it.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartesItPage {

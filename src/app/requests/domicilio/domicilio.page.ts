@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,8 +14,7 @@ import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/camp
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
-import { filasTabla, formatTextoToHtml, formKit } from '../kit';
+import { CampoComponent, CampoTextoComponent, filasTabla, formatTextoToHtml, formKit } from '../kit';
 
 const DATOS = 'Datos';
 const SIGLA = 'Sigla';
@@ -51,6 +49,35 @@ const DATOS_DOMICILIO: readonly Campo[] = [
   'prefijoMov',
 ];
 
+/** The parts of the address after the number that the field rules may hide, in their order. */
+const PISOS = [
+  { campo: 'escalera', clase: 'campo-escalera', etiqueta: 'DOMICILIO_ESCALERA' },
+  { campo: 'piso', clase: 'campo-piso', etiqueta: 'DOMICILIO_PISO' },
+  { campo: 'puerta', clase: 'campo-puerta', etiqueta: 'DOMICILIO_PUERTA' },
+] as const;
+
+/** The two telephones, each a prefix and a number: the landline's number has no length and the mobile's no message. */
+const TELEFONOS = [
+  {
+    prefijo: 'prefijoTel',
+    numero: 'telefono',
+    clasePrefijo: 'campo-prefijo-tel',
+    claseNumero: 'campo-telefono',
+    etiqueta: 'DOMICILIO_TELEFONO',
+    conLongitud: false,
+    conError: true,
+  },
+  {
+    prefijo: 'prefijoMov',
+    numero: 'movil',
+    clasePrefijo: 'campo-prefijo-mov',
+    claseNumero: 'campo-movil',
+    etiqueta: 'DOMICILIO_MOVIL',
+    conLongitud: true,
+    conError: false,
+  },
+] as const;
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function vacio(): ModeloDomicilio {
@@ -78,10 +105,10 @@ const sinCodigo = (c: string) => c === '' || c === '0';
   imports: [
     BreadCrumbComponent,
     CampoTablaSelectComponent,
-    ErrorCampoDirective,
+    CampoComponent,
+    CampoTextoComponent,
     IonButton,
     IonIcon,
-    IonInput,
     IonToggle,
     SwipeDirective,
     TranslatePipe,
@@ -130,6 +157,8 @@ export class DomicilioPage {
     return p === SIGLA || p === PROVINCIA || p === POSTAL || p === CONFORMIDAD || p === CONEXION ? p : DATOS;
   });
   readonly textoPlano = computed(() => formatTextoToHtml(this.textoConformidad()));
+  readonly pisos = computed(() => PISOS.filter((c) => this.definicion()[c.campo].visible));
+  readonly telefonos = TELEFONOS;
   readonly tipoNumero = computed(() => {
     const t = this.definicion().numeroVia.tipo;
     return t === 'number' || t === 'text' ? t : null;

@@ -32,7 +32,7 @@ import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/camp
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { filasTabla, formKit, type DefinicionFiscal } from '../kit';
+import { CampoComponent, filasTabla, formKit, type DefinicionFiscal } from '../kit';
 import { desdeIsoLocal, isoLocal, textoFecha } from '../permiso-edit/periodo';
 import {
   abrirPersona,
@@ -95,6 +95,7 @@ function esPicker(nivel: string | undefined): nivel is Picker {
   selector: 'app-fiscal',
   imports: [
     BreadCrumbComponent,
+    CampoComponent,
     CampoTablaSelectComponent,
     DatetimeLocaleDirective,
     IonButton,

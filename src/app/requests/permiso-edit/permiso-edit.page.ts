@@ -22,7 +22,7 @@ import { filtrarFilas, type CampoInfo, type FilaTabla } from '../../widgets/camp
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import { MdTimeService } from '../../widgets/time-picker/md-time.service';
-import { filasTabla, formKit, type AjustesFormulario } from '../kit';
+import { AdjuntoComponent, CampoComponent, filasTabla, formKit, type AjustesFormulario } from '../kit';
 import {
   comprobarPeriodo,
   conHoras,
@@ -74,7 +74,9 @@ function anyosDe(respuesta: unknown): number[] {
 @Component({
   selector: 'app-permiso-edit',
   imports: [
+    AdjuntoComponent,
     BreadCrumbComponent,
+    CampoComponent,
     CampoTablaSelectComponent,
     DatetimeLocaleDirective,
     IonButton,
