@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mesAnticipo } from '../src/actions/anticipo.js';
-import { api, control, signIn, start, type Running } from './helpers.js';
+import { api, entran, servicioDePrueba } from './helpers.js';
 
-let srv: Running;
-let lucia: string;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-  lucia = (await signIn(srv.base, 'plain')).access_token;
-});
+const srv = servicioDePrueba();
+const sesion = entran(srv, { lucia: 'plain' });
 
-const salvar = (body: unknown) => api(srv.base, 'solicitud/SalvarAnticipo', { token: lucia, body });
+const salvar = (body: unknown) => api(srv.base, 'solicitud/SalvarAnticipo', { token: sesion.lucia, body });
 const mensaje = async (r: Response) => ((await r.json()) as { message: string }).message;
 const base = { descuentoJunio: 0, descuentoDiciembre: 0, mesA: 0, anyoA: 0, anyoP1: 0, anyoP2: 0, conformidad: false };
 
@@ -37,7 +29,7 @@ describe('salary advance', () => {
     expect(otra.status).toBe(400);
     expect(await mensaje(otra)).toBe('Ya ha solicitado un anticipo este mes');
     // The one kept stands among her requests, once.
-    const lista = (await (await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: lucia })).json()) as {
+    const lista = (await (await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: sesion.lucia })).json()) as {
       solicitud: number;
       tipo: string;
       anyo: number;
@@ -47,7 +39,7 @@ describe('salary advance', () => {
     expect(anticipos.map((e) => e.denominacion)).toEqual(['Anticipo de nómina']);
     const a = anticipos[0]!;
     const d = await api(srv.base, `solicitud/MiSolicitud?Solicitud=${a.solicitud}&Tipo=ANT&Any=${a.anyo}`, {
-      token: lucia,
+      token: sesion.lucia,
     });
     expect(await d.json()).toMatchObject({ vista: 'ANT', puedeAnular: false });
   });

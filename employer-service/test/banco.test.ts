@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, control, demo, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, demo, entran, servicioDePrueba } from './helpers.js';
 
-let srv: Running;
-let lucia: string;
-let carmen: string;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-  lucia = (await signIn(srv.base, 'plain')).access_token;
-  carmen = (await signIn(srv.base, 'supervisor')).access_token;
-});
+const srv = servicioDePrueba();
+const sesion = entran(srv, { lucia: 'plain', carmen: 'supervisor' });
 
 type Cuenta = Record<string, unknown> & { linea: number; iban: string };
 const lista = async (token: string) =>
@@ -21,22 +11,22 @@ const salvar = (token: string, body: unknown) => api(srv.base, 'solicitud/Salvar
 
 describe('bank accounts', () => {
   it('lists each employee her own accounts, and the variant and conformity text per user', async () => {
-    const suyas = await lista(lucia);
+    const suyas = await lista(sesion.lucia);
     expect(suyas.map((c) => [c.linea, c.iban, c['bic'], c['importeFijo']])).toEqual([
       [1, 'ES9121000418450200051332', 'CAIXESBBXXX', 0],
       [2, 'ES4301822370400201543210', 'BBVAESMMXXX', 1250.5],
     ]);
-    expect((await lista(carmen)).map((c) => c.iban)).toEqual(['ES7000491500010512345678']);
+    expect((await lista(sesion.carmen)).map((c) => c.iban)).toEqual(['ES7000491500010512345678']);
 
     const conf = async (token: string) =>
       (await (await api(srv.base, 'solicitud/ConfirmacionBanco', { token })).json()) as {
         banco: string;
         modelo: number;
       };
-    expect(await conf(lucia)).toMatchObject({ modelo: 1, banco: expect.stringContaining('n&oacute;mina') });
-    expect((await conf(carmen)).modelo).toBe(2);
+    expect(await conf(sesion.lucia)).toMatchObject({ modelo: 1, banco: expect.stringContaining('n&oacute;mina') });
+    expect((await conf(sesion.carmen)).modelo).toBe(2);
     await demo(srv.base, { bancoModelo: 0, bancoConformidad: '' });
-    expect(await conf(carmen)).toEqual({ banco: '', modelo: 0 });
+    expect(await conf(sesion.carmen)).toEqual({ banco: '', modelo: 0 });
   });
 
   it.each([
@@ -45,14 +35,14 @@ describe('bank accounts', () => {
     ['9999', 400, null],
     ['GBNW', 400, null],
   ])('GetBIC %s', async (bancoId, status, bic) => {
-    const r = await api(srv.base, `solicitud/GetBIC?bancoId=${bancoId}`, { token: lucia });
+    const r = await api(srv.base, `solicitud/GetBIC?bancoId=${bancoId}`, { token: sesion.lucia });
     expect(r.status).toBe(status);
     if (bic) expect(await r.json()).toBe(bic);
   });
 
   it('stores a changed list, the BIC taken from the bank code', async () => {
-    const [a, b] = await lista(lucia);
-    const r = await salvar(lucia, {
+    const [a, b] = await lista(sesion.lucia);
+    const r = await salvar(sesion.lucia, {
       conformidad: true,
       bancos: [
         { ...a, iban: 'ES70 0049 1500 0105 1234 5678', bic: '', porcentajeFijo: 40, importeFijo: 0 },
@@ -60,12 +50,14 @@ describe('bank accounts', () => {
       ],
     });
     expect(r.status).toBe(204);
-    const ahora = await lista(lucia);
+    const ahora = await lista(sesion.lucia);
     expect(ahora[0]).toMatchObject({ iban: 'ES7000491500010512345678', bic: 'BSCHESMMXXX', porcentajeFijo: 40 });
     expect(ahora[1]).toMatchObject({ importeFijo: 300.25 });
-    expect((await lista(carmen))[0]!.iban).toBe('ES7000491500010512345678');
+    expect((await lista(sesion.carmen))[0]!.iban).toBe('ES7000491500010512345678');
     // Only the account whose number changed stands among her requests, pending.
-    const solicitudes = (await (await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: lucia })).json()) as {
+    const solicitudes = (await (
+      await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: sesion.lucia })
+    ).json()) as {
       tipo: string;
       estadoDenom: string;
     }[];
@@ -99,11 +91,11 @@ describe('bank accounts', () => {
       'porcentajeFijo',
     ],
   ])('refuses %s with a field message, storing nothing', async (_caso, cuerpo, campo) => {
-    const antes = await lista(lucia);
-    const r = await salvar(lucia, cuerpo(antes));
+    const antes = await lista(sesion.lucia);
+    const r = await salvar(sesion.lucia, cuerpo(antes));
     expect(r.status).toBe(400);
     const { modelState } = (await r.json()) as { modelState: Record<string, string[]> };
     expect(Object.keys(modelState)).toEqual([campo]);
-    expect(await lista(lucia)).toEqual(antes);
+    expect(await lista(sesion.lucia)).toEqual(antes);
   });
 });

@@ -1,17 +1,10 @@
 import * as PImage from 'pureimage';
 import { Readable } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, entran, servicioDePrueba } from './helpers.js';
 
-let srv: Running;
-let lucia: string;
-let carmen: string;
-beforeAll(async () => {
-  srv = await start();
-  lucia = (await signIn(srv.base, 'plain')).access_token;
-  carmen = (await signIn(srv.base, 'supervisor')).access_token;
-});
-afterAll(() => srv.close());
+const srv = servicioDePrueba({ reset: false });
+const sesion = entran(srv, { lucia: 'plain', carmen: 'supervisor' }, { una: true });
 
 const year = Number(new Intl.DateTimeFormat('en', { timeZone: 'Europe/Madrid', year: 'numeric' }).format(new Date()));
 
@@ -51,7 +44,7 @@ interface Year {
   };
 }
 
-async function get<T>(path: string, token = lucia, lang?: string): Promise<T> {
+async function get<T>(path: string, token = sesion.lucia, lang?: string): Promise<T> {
   const r = await api(srv.base, path, { token, headers: lang ? { brvIdioma: lang } : {} });
   expect(r.status, await r.clone().text()).toBe(200);
   return (await r.json()) as T;
@@ -64,12 +57,12 @@ const en = (y: Year, m0: number, d: number) =>
 
 describe('Calendario', () => {
   it('answers the configuration unwrapped, in the caller language, weeks from Monday', async () => {
-    const c = await get<Record<string, unknown>>('Calendario/getConfiguracion', lucia, 'en');
+    const c = await get<Record<string, unknown>>('Calendario/getConfiguracion', sesion.lucia, 'en');
     expect(c).toMatchObject({ pasados: 1, actual: year, futuros: 1 });
     expect(c['meses']).toHaveLength(12);
     expect((c['meses'] as string[])[0]).toBe('January');
     expect((c['dias'] as string[])[0]).toBe('M');
-    expect((await get<{ meses: string[] }>('Calendario/getConfiguracion', lucia, 'ca')).meses[2]).toBe('Març');
+    expect((await get<{ meses: string[] }>('Calendario/getConfiguracion', sesion.lucia, 'ca')).meses[2]).toBe('Març');
   });
 
   it('sends a year of holidays as icons and the employee runs as normal types, with real booleans', async () => {
@@ -135,18 +128,18 @@ describe('Calendario', () => {
   });
 
   it('answers each caller their own calendar, and refuses bad input and strangers', async () => {
-    const a = await get<Year>(`Calendario/getEventos?any=${year}`, lucia);
-    const b = await get<Year>(`Calendario/getEventos?any=${year}`, carmen);
+    const a = await get<Year>(`Calendario/getEventos?any=${year}`, sesion.lucia);
+    const b = await get<Year>(`Calendario/getEventos?any=${year}`, sesion.carmen);
     expect(a.result.eventos[6]).not.toEqual(b.result.eventos[6]);
     for (const q of ['any=abc', 'any=99999', '', 'any=1200']) {
-      const r = await api(srv.base, `Calendario/getEventos?${q}`, { token: lucia });
+      const r = await api(srv.base, `Calendario/getEventos?${q}`, { token: sesion.lucia });
       expect(r.status).toBe(400);
       expect(((await r.json()) as { message: string }).message).toBeTruthy();
     }
     expect((await api(srv.base, `Calendario/getEventos?any=${year}`)).status).toBe(401);
-    expect((await api(srv.base, `calendario/getDetalleEventosMes?any=${year}&mes=13`, { token: lucia })).status).toBe(
-      400,
-    );
+    expect(
+      (await api(srv.base, `calendario/getDetalleEventosMes?any=${year}&mes=13`, { token: sesion.lucia })).status,
+    ).toBe(400);
   });
 
   it('details a month day by day, with names, dated runs and a note without dates', async () => {
@@ -201,11 +194,11 @@ describe('Historial', () => {
   });
 
   it('answers each employee their own pay, in their language', async () => {
-    const a = await get<Historial>(`Historial/getHistorial?any=${year - 1}`, lucia);
-    const b = await get<Historial>(`Historial/getHistorial?any=${year - 1}`, carmen, 'pt');
+    const a = await get<Historial>(`Historial/getHistorial?any=${year - 1}`, sesion.lucia);
+    const b = await get<Historial>(`Historial/getHistorial?any=${year - 1}`, sesion.carmen, 'pt');
     expect(b.historial.cabeceras[3]).toBe('Janeiro');
     expect(a.historial.datos[1]!.total).not.toBe(b.historial.datos[1]!.total);
-    expect((await api(srv.base, 'Historial/getHistorial?any=x', { token: lucia })).status).toBe(400);
+    expect((await api(srv.base, 'Historial/getHistorial?any=x', { token: sesion.lucia })).status).toBe(400);
     expect((await api(srv.base, `Historial/getHistorial?any=${year}`)).status).toBe(401);
   });
 
@@ -218,7 +211,7 @@ describe('Historial', () => {
   });
 
   async function grafico(query: string) {
-    const r = await api(srv.base, `Historial/getHistorialGrafico${query}`, { token: lucia });
+    const r = await api(srv.base, `Historial/getHistorialGrafico${query}`, { token: sesion.lucia });
     return { status: r.status, body: (await r.json()) as { fichero: string; resumen: Resumen; message?: string } };
   }
   const decode = (b64: string) => PImage.decodeJPEGFromStream(Readable.from([Buffer.from(b64, 'base64')]));

@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   CLIENT_ID,
   control,
@@ -7,6 +7,7 @@ import {
   form,
   passwordGrant,
   refreshGrant,
+  servicioDePrueba,
   signIn,
   start,
   whoAmI,
@@ -14,14 +15,8 @@ import {
   type TokenAnswer,
 } from './helpers.js';
 
-let srv: Running;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  expect((await control(srv.base, 'reset')).status).toBe(204);
-});
+// Each test starts from a reset, which must answer 204.
+const srv = servicioDePrueba();
 
 const hola = (path = 'api/empleado/Hola/1') => fetch(`${srv.base}${path}`);
 

@@ -1,18 +1,10 @@
 import { decodeHTMLStrict } from 'entities';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NO_EXISTE } from '../src/actions/solicitud.js';
-import { api, control, demo, signIn, start, type Running } from './helpers.js';
+import { api, control, demo, entran, servicioDePrueba, signIn } from './helpers.js';
 
-let srv: Running;
-let token: string;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-  token = (await signIn(srv.base, 'plain')).access_token;
-});
+const srv = servicioDePrueba();
+const sesion = entran(srv, { lucia: 'plain' });
 
 /** What the app does with the text: percent escapes (single code units), then character references. */
 function decodificar(texto: string): string {
@@ -22,7 +14,7 @@ function decodificar(texto: string): string {
   return decodeHTMLStrict(sinPorcentajes);
 }
 
-const script = (query: string, t: string = token) =>
+const script = (query: string, t: string = sesion.lucia) =>
   api(srv.base, `Solicitud/CustomScript${query}`, { token: t || undefined });
 
 describe('CustomScript', () => {
@@ -80,7 +72,7 @@ describe('CustomScript', () => {
     expect(error).toMatch(/register\.controller\('customController'[\s\S]*throw new Error/);
 
     await control(srv.base, 'reset');
-    token = (await signIn(srv.base, 'plain')).access_token;
+    sesion.lucia = (await signIn(srv.base, 'plain')).access_token;
     expect(decodificar((await (await script('?id=7&version=1')).json()) as string)).toContain('Accesos de la semana');
   });
 
@@ -89,7 +81,10 @@ describe('CustomScript', () => {
     ['en', "This week's clock-ins", 'Your details could not be read.'],
     ['pt', 'Registos da semana', 'Não foi possível ler os seus dados.'],
   ])('writes the screen`s texts in the language asked for (%s)', async (lang, cabecera, sinDatos) => {
-    const res = await api(srv.base, 'Solicitud/CustomScript?id=7&version=1', { token, headers: { brvIdioma: lang } });
+    const res = await api(srv.base, 'Solicitud/CustomScript?id=7&version=1', {
+      token: sesion.lucia,
+      headers: { brvIdioma: lang },
+    });
     const codigo = decodificar((await res.json()) as string);
     expect(codigo).toContain(cabecera);
     expect(codigo).toContain(sinDatos);
@@ -100,7 +95,7 @@ describe('CustomScript', () => {
   it('"otrohost" redirects to the same code under the service`s other loopback name', async () => {
     await demo(srv.base, { custom: 'otrohost' });
     const res = await fetch(`${srv.base}api/Solicitud/CustomScript?id=7&version=1`, {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { Authorization: `Bearer ${sesion.lucia}` },
       redirect: 'manual',
     });
     expect(res.status).toBe(302);

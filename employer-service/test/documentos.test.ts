@@ -1,16 +1,9 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, entran, servicioDePrueba } from './helpers.js';
 
-let srv: Running;
-let lucia: string;
-let carmen: string;
-beforeAll(async () => {
-  srv = await start();
-  lucia = (await signIn(srv.base, 'plain')).access_token;
-  carmen = (await signIn(srv.base, 'supervisor')).access_token;
-});
-afterAll(() => srv.close());
+const srv = servicioDePrueba({ reset: false });
+const sesion = entran(srv, { lucia: 'plain', carmen: 'supervisor' }, { una: true });
 
 interface Item {
   id: string;
@@ -35,7 +28,7 @@ async function textoPdf(bytes: ArrayBuffer): Promise<string> {
 
 describe('payslips and certificates', () => {
   it('lists the latest five, newest first, in the caller`s language', async () => {
-    const es = await json<Item[]>('Recibo/getUltimosRecibos?numMax=5', lucia);
+    const es = await json<Item[]>('Recibo/getUltimosRecibos?numMax=5', sesion.lucia);
     expect(es.map((d) => d.texto)).toEqual([
       'Nómina diciembre 2026',
       'Paga extra diciembre 2026',
@@ -44,9 +37,9 @@ describe('payslips and certificates', () => {
       'Nómina septiembre 2026',
     ]);
     expect(es[0]).toMatchObject({ desde: '2026-12-01', hasta: '2026-12-31' });
-    const ca = await json<Item[]>('Recibo/getUltimosRecibos?numMax=2', lucia, { brvIdioma: 'ca' });
+    const ca = await json<Item[]>('Recibo/getUltimosRecibos?numMax=2', sesion.lucia, { brvIdioma: 'ca' });
     expect(ca.map((d) => d.texto)).toEqual(['Nòmina desembre 2026', 'Paga extra desembre 2026']);
-    const cert = await json<Item[]>('Certificado/getUltimosCertificados?numMax=5', lucia);
+    const cert = await json<Item[]>('Certificado/getUltimosCertificados?numMax=5', sesion.lucia);
     expect(cert.map((d) => d.texto)).toEqual([
       'Certificado de retenciones IRPF 2026',
       'Certificado de empresa 2026',
@@ -57,25 +50,25 @@ describe('payslips and certificates', () => {
 
   it('builds the search tree: one company for Lucía, two for Carmen, 28 payslips a year', async () => {
     type Arbol = { razonSocial: string; anys: { idAnyo: number; meses: { nombreMes: string; nominas: Item[] }[] }[] }[];
-    const uno = await json<Arbol>('Recibo/getRecibosBusqueda', lucia);
+    const uno = await json<Arbol>('Recibo/getRecibosBusqueda', sesion.lucia);
     expect(uno.map((e) => e.razonSocial)).toEqual(['Conservas del Norte S.A.']);
     expect(uno[0]!.anys.map((a) => a.idAnyo)).toEqual([2026, 2025]);
     const meses = uno[0]!.anys[0]!.meses;
     expect(meses).toHaveLength(12);
     expect(meses[0]!.nombreMes).toBe('Diciembre');
     expect(meses.flatMap((m) => m.nominas)).toHaveLength(14);
-    const dos = await json<Arbol>('Recibo/getRecibosBusqueda', carmen);
+    const dos = await json<Arbol>('Recibo/getRecibosBusqueda', sesion.carmen);
     expect(dos.map((e) => e.razonSocial)).toEqual(['Conservas del Norte S.A.', 'Conservas del Norte Logística S.L.']);
     const certs = await json<{ anys: { idAny: number; certificados: Item[] }[] }[]>(
       'Certificado/getCertificadosBusqueda',
-      carmen,
+      sesion.carmen,
     );
     expect(certs[1]!.anys.map((a) => [a.idAny, a.certificados.length])).toEqual([[2025, 2]]);
   });
 
   it('answers the posted item`s PDF with its file name; the text names the employee and the month', async () => {
-    const [item] = await json<Item[]>('Recibo/getUltimosRecibos?numMax=1', lucia);
-    const r = await api(srv.base, 'Recibo/getReciboNomina', { token: lucia, body: item });
+    const [item] = await json<Item[]>('Recibo/getUltimosRecibos?numMax=1', sesion.lucia);
+    const r = await api(srv.base, 'Recibo/getReciboNomina', { token: sesion.lucia, body: item });
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('application/pdf');
     expect(r.headers.get('x-filename')).toBe('Nomina_2026_12_000103.pdf');
@@ -84,8 +77,8 @@ describe('payslips and certificates', () => {
     expect(texto).toContain('diciembre 2026');
     expect(texto).toContain('Líquido a percibir');
 
-    const [cert] = await json<Item[]>('Certificado/getUltimosCertificados?numMax=1', lucia);
-    const c = await api(srv.base, 'Certificado/getCertificado', { token: lucia, body: cert });
+    const [cert] = await json<Item[]>('Certificado/getUltimosCertificados?numMax=1', sesion.lucia);
+    const c = await api(srv.base, 'Certificado/getCertificado', { token: sesion.lucia, body: cert });
     expect(c.headers.get('x-filename')).toBe('Certificado_IRPF_2026_000103.pdf');
     expect(await textoPdf(await c.arrayBuffer())).toContain('Retenciones practicadas');
   });
@@ -95,16 +88,16 @@ describe('payslips and certificates', () => {
     ['another employee`s certificate', 'Certificado/getCertificado'],
   ] as const)('refuses %s with 403 and a message', async (_n, path) => {
     const lista = path.startsWith('Recibo') ? 'Recibo/getUltimosRecibos' : 'Certificado/getUltimosCertificados';
-    const [ajeno] = await json<Item[]>(lista, carmen);
-    const r = await api(srv.base, path, { token: lucia, body: ajeno });
+    const [ajeno] = await json<Item[]>(lista, sesion.carmen);
+    const r = await api(srv.base, path, { token: sesion.lucia, body: ajeno });
     expect(r.status).toBe(403);
     expect(await r.json()).toEqual({ message: 'El documento solicitado no pertenece al empleado.' });
   });
 
   it('refuses an own id with another period, and a body that is no item', async () => {
-    const [item] = await json<Item[]>('Recibo/getUltimosRecibos?numMax=1', lucia);
+    const [item] = await json<Item[]>('Recibo/getUltimosRecibos?numMax=1', sesion.lucia);
     for (const body of [{ ...item, desde: '2020-01-01' }, 'texto', [item]]) {
-      const r = await api(srv.base, 'Recibo/getReciboNomina', { token: lucia, body });
+      const r = await api(srv.base, 'Recibo/getReciboNomina', { token: sesion.lucia, body });
       expect(r.status).toBe(403);
     }
   });

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, control, demo, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, demo, entran, servicioDePrueba } from './helpers.js';
 
-let srv: Running;
-let lucia: string;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-  lucia = (await signIn(srv.base, 'plain')).access_token;
-});
+const srv = servicioDePrueba();
+const sesion = entran(srv, { lucia: 'plain' });
 
 const valores = async () =>
-  (await (await api(srv.base, 'solicitud/ValoresDomicilio', { token: lucia })).json()) as Record<string, unknown>;
-const salvar = (body: unknown) => api(srv.base, 'solicitud/SalvarDomicilio', { token: lucia, body });
+  (await (await api(srv.base, 'solicitud/ValoresDomicilio', { token: sesion.lucia })).json()) as Record<
+    string,
+    unknown
+  >;
+const salvar = (body: unknown) => api(srv.base, 'solicitud/SalvarDomicilio', { token: sesion.lucia, body });
 
 describe('home address', () => {
   it('answers the current values with the postal code as text and a conformity text', async () => {
@@ -28,7 +23,7 @@ describe('home address', () => {
     ['03', '03001', 'Alicante/Alacant'],
     ['33', '33001', 'Oviedo'],
   ])('postal codes of province %s start with %s', async (provincia, primero, poblacion) => {
-    const r = await api(srv.base, `solicitud/TablaPostal?provincia=${provincia}`, { token: lucia });
+    const r = await api(srv.base, `solicitud/TablaPostal?provincia=${provincia}`, { token: sesion.lucia });
     const filas = (await r.json()) as { codigo: string; denominacion: string }[];
     expect(filas[0]).toEqual({ codigo: primero, denominacion: poblacion });
     expect(filas.every((f) => f.codigo.startsWith(provincia))).toBe(true);
@@ -46,7 +41,7 @@ describe('home address', () => {
     expect(r.status).toBe(204);
     expect(await valores()).toMatchObject({ codigoPostal: '03001', provincia: '03' });
     // The change stands among the caller's requests, pending, with the texts of its codes.
-    const lista = (await (await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: lucia })).json()) as {
+    const lista = (await (await api(srv.base, 'solicitud/GetSolicitudes?Tipo=', { token: sesion.lucia })).json()) as {
       solicitud: number;
       tipo: string;
       anyo: number;
@@ -57,7 +52,7 @@ describe('home address', () => {
     const ultima = nueva.reduce((a, b) => (b.solicitud > a.solicitud ? b : a));
     const d = (await (
       await api(srv.base, `solicitud/MiSolicitud?Solicitud=${ultima.solicitud}&Tipo=D3&Any=${ultima.anyo}`, {
-        token: lucia,
+        token: sesion.lucia,
       })
     ).json()) as Record<string, unknown>;
     expect(d).toMatchObject({ vista: 3, codigoPostal: '03001', provinciaDenominacion: 'Alicante/Alacant' });

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, control, demo, demoUser, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, control, demo, demoUser, servicioDePrueba, signIn } from './helpers.js';
 
-let srv: Running;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-});
+const srv = servicioDePrueba();
 
 const HUES = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'a100', 'a200', 'a400', 'a700'];
 

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { defaultRegistry } from '../src/actions/index.js';
 import { defaultConfig } from '../src/config.js';
 import { buildServer, type ServerOptions } from '../src/server.js';
@@ -31,6 +32,46 @@ export async function start(options: ServerOptions = {}): Promise<Running> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { app, base: `http://127.0.0.1:${port}/`, close: () => app.close() };
+}
+
+/**
+ * The demo service for one file's tests: started before them and closed after, with its data restored before
+ * each test unless `reset` is false. Its address is there once the tests run.
+ */
+export function servicioDePrueba({ reset = true }: { reset?: boolean } = {}): Running {
+  let r: Running | undefined;
+  const listo = () => {
+    if (!r) throw new Error('the service is started before the tests');
+    return r;
+  };
+  beforeAll(async () => {
+    r = await start();
+  });
+  afterAll(() => r?.close());
+  if (reset) beforeEach(async () => expect((await control(listo().base, 'reset')).status).toBe(204));
+  return {
+    get app() {
+      return listo().app;
+    },
+    get base() {
+      return listo().base;
+    },
+    close: () => listo().close(),
+  };
+}
+
+/**
+ * Demo users signed in afresh for each test, after the reset (or once for the file with `una`, where its
+ * tests change no data): their access tokens, under the names the file gives them.
+ */
+export function entran<K extends string>(srv: Running, usos: Record<K, Uso>, { una = false } = {}): Record<K, string> {
+  const tokens = {} as Record<K, string>;
+  const entrar = async () => {
+    for (const [k, uso] of Object.entries(usos) as [K, Uso][]) tokens[k] = (await signIn(srv.base, uso)).access_token;
+  };
+  if (una) beforeAll(entrar);
+  else beforeEach(entrar);
+  return tokens;
 }
 
 /** The shipped demo user of one kind. */

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, control, demo, demoUser, passwordGrant, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, demo, demoUser, passwordGrant, servicioDePrueba, signIn } from './helpers.js';
 
-let srv: Running;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-});
+const srv = servicioDePrueba();
 
 interface Tile {
   key: string | number;

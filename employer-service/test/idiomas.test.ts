@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CLIENT_ID, api, control, demo, demoUser, form, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, CLIENT_ID, demo, demoUser, entran, form, servicioDePrueba } from './helpers.js';
 
-let srv: Running;
-let token: string;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-  // The supervisor sees every group and tile.
-  token = (await signIn(srv.base, 'supervisor')).access_token;
-});
+const srv = servicioDePrueba();
+// The supervisor sees every group and tile.
+const sesion = entran(srv, { carmen: 'supervisor' });
 
 type Lang = 'es' | 'ca' | 'en' | 'pt';
 
@@ -20,12 +12,12 @@ async function texts(lang: Lang): Promise<string[]> {
   const get = async (path: string, t?: string) =>
     (await api(srv.base, path, { token: t, headers: { brvIdioma: lang } })).json() as Promise<unknown>;
   await demo(srv.base, { menu: 'grande', legal: 'texto' });
-  const menu = (await get('empleado/Menus', token)) as {
+  const menu = (await get('empleado/Menus', sesion.carmen)) as {
     titulo: string;
     grupos: { titulo: string }[];
     menus: { titulo: string }[];
   };
-  const privacidad = (await get('empleado/privacidad', token)) as Record<string, string>;
+  const privacidad = (await get('empleado/privacidad', sesion.carmen)) as Record<string, string>;
   const custom = (await get('solicitud/LegalCustom')) as Record<string, string>;
   const wrong = await fetch(`${srv.base}token`, {
     method: 'POST',
@@ -33,7 +25,7 @@ async function texts(lang: Lang): Promise<string[]> {
     body: form({ grant_type: 'password', username: demoUser('plain').usuario, password: 'x', client_id: CLIENT_ID }),
   });
   const reconectar = await api(srv.base, 'account/Reconectar', {
-    token,
+    token: sesion.carmen,
     body: { password: 'x' },
     headers: { brvIdioma: lang },
   });

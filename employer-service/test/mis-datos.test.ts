@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, control, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, servicioDePrueba, signIn } from './helpers.js';
 
-let srv: Running;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-});
+const srv = servicioDePrueba();
 
 type Datos = Record<string, unknown> & { bancos: { iban: string }[]; irpf: Record<string, unknown>[] };
 const misDatos = async (uso: Parameters<typeof signIn>[1]) =>

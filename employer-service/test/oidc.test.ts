@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defaultConfig } from '../src/config.js';
 import { Browser, formAction, pkce } from './browser.js';
 import {
@@ -9,21 +9,15 @@ import {
   form,
   postForm,
   refreshGrant,
-  start,
+  servicioDePrueba,
   whoAmI,
-  type Running,
   type TokenAnswer,
 } from './helpers.js';
 
-let srv: Running;
+const srv = servicioDePrueba();
 let sso: string;
-beforeAll(async () => {
-  srv = await start();
+beforeAll(() => {
   sso = `${srv.base}sso/`;
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
 });
 
 // The app's callback page in the browser build, on whatever port the app is served from.

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, CLIENT_ID, control, currentCode, demoUser, form, signIn, start, type Running } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { api, CLIENT_ID, control, currentCode, demoUser, form, servicioDePrueba, signIn } from './helpers.js';
 
-let srv: Running;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-});
+const srv = servicioDePrueba();
 
 const outbox = () => fetch(`${srv.base}buzon`, { headers: { Origin: 'http://localhost:8100' } });
 

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { unMesAntes } from '../src/actions/partes-it.js';
 import { fechaLocal } from '../src/actions/input.js';
-import { api, control, demo, signIn, start, type Running } from './helpers.js';
+import { api, demo, entran, servicioDePrueba } from './helpers.js';
 
-let srv: Running;
-let token: string;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-  token = (await signIn(srv.base, 'plain')).access_token;
-});
+const srv = servicioDePrueba();
+const sesion = entran(srv, { lucia: 'plain' });
 
 interface Caso {
   fecha: string;
@@ -46,12 +38,12 @@ const instante = (f: string) => {
 };
 
 async function abierta(lang = 'es'): Promise<Caso | ''> {
-  const r = await api(srv.base, 'PartesIT/GetITAbierta', { token, headers: { brvIdioma: lang } });
+  const r = await api(srv.base, 'PartesIT/GetITAbierta', { token: sesion.lucia, headers: { brvIdioma: lang } });
   expect(r.status).toBe(200);
   return (await r.json()) as Caso | '';
 }
 
-const post = (action: string, body: unknown) => api(srv.base, `PartesIT/${action}`, { token, body });
+const post = (action: string, body: unknown) => api(srv.base, `PartesIT/${action}`, { token: sesion.lucia, body });
 
 const nuevo = (extra: Record<string, unknown> = {}) => ({
   fecha: instante(dia(hoy(), -3)),
@@ -165,7 +157,7 @@ describe('sick-leave cases', () => {
 
   it('answers the code tables in the caller`s language', async () => {
     const lista = async (a: string) =>
-      (await (await api(srv.base, `PartesIT/${a}`, { token, headers: { brvIdioma: 'en' } })).json()) as {
+      (await (await api(srv.base, `PartesIT/${a}`, { token: sesion.lucia, headers: { brvIdioma: 'en' } })).json()) as {
         codigo: string;
         denominacion: string;
       }[];

@@ -1,21 +1,11 @@
 import { TZDate } from '@date-fns/tz';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { diasEntre, fechaLocal } from '../src/actions/input.js';
 import { sumarDias } from '../src/permisos-seed.js';
-import { api, control, cuerpoPermiso, demo, signIn, start, type Running } from './helpers.js';
+import { api, cuerpoPermiso, demo, entran, servicioDePrueba } from './helpers.js';
 
-let srv: Running;
-let lucia: string;
-let carmen: string;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-  lucia = (await signIn(srv.base, 'plain')).access_token;
-  carmen = (await signIn(srv.base, 'supervisor')).access_token;
-});
+const srv = servicioDePrueba();
+const sesion = entran(srv, { lucia: 'plain', carmen: 'supervisor' });
 
 const ZONA = 'Europe/Madrid';
 /** Local midnight of a Madrid day as the app posts it: a UTC instant. */
@@ -59,7 +49,7 @@ describe('fechaLocal', () => {
 
 describe('GetDefinicionSolicitud', () => {
   const definicion = async (capitulo: string) => {
-    const r = await api(srv.base, `Solicitud/GetDefinicionSolicitud?capitulo=${capitulo}`, { token: lucia });
+    const r = await api(srv.base, `Solicitud/GetDefinicionSolicitud?capitulo=${capitulo}`, { token: sesion.lucia });
     expect(r.status).toBe(200);
     return ((await r.json()) as { definicion: Record<string, Record<string, unknown>[]> }).definicion;
   };
@@ -86,7 +76,7 @@ describe('GetDefinicionSolicitud', () => {
   });
 
   it('refuses an unknown chapter, and serves the rules set through the test channel', async () => {
-    const r = await api(srv.base, 'Solicitud/GetDefinicionSolicitud?capitulo=nada', { token: lucia });
+    const r = await api(srv.base, 'Solicitud/GetDefinicionSolicitud?capitulo=nada', { token: sesion.lucia });
     expect(r.status).toBe(400);
 
     const propias = [{ campo: 'anyoACuenta', requerido: true, longitud: 4, max: 9999, tipo: 'number', visible: false }];
@@ -106,7 +96,10 @@ describe('leave types, years and balances', () => {
   it('lists the types of each kind in the asked language', async () => {
     const tipos = async (tipo: string, idioma: string) =>
       (await (
-        await api(srv.base, `Permisos/GetPermisos?tipo=${tipo}`, { token: lucia, headers: { brvIdioma: idioma } })
+        await api(srv.base, `Permisos/GetPermisos?tipo=${tipo}`, {
+          token: sesion.lucia,
+          headers: { brvIdioma: idioma },
+        })
       ).json()) as { codigo: string; denominacion: string }[];
     expect(await tipos('V', 'es')).toEqual([{ codigo: 'V01', denominacion: 'Vacaciones anuales' }]);
     const p = await tipos('P', 'es');
@@ -124,7 +117,7 @@ describe('leave types, years and balances', () => {
   });
 
   it('answers the years with a balance', async () => {
-    const r = await api(srv.base, 'solicitud/GetAnyosPermiso', { token: lucia });
+    const r = await api(srv.base, 'solicitud/GetAnyosPermiso', { token: sesion.lucia });
     expect(await r.json()).toEqual([anyo - 1, anyo, anyo + 1]);
   });
 
@@ -149,7 +142,7 @@ describe('GetDiasSolicitados', () => {
     ['end before start', { fechaHasta: medianoche(sumarDias(hoy, 5)) }, -1],
     ['no dates', { fechaDesde: null }, 0],
   ])('%s', async (_name, over, expected) => {
-    const r = await api(srv.base, 'Permisos/GetDiasSolicitados', { token: lucia, body: permiso(over) });
+    const r = await api(srv.base, 'Permisos/GetDiasSolicitados', { token: sesion.lucia, body: permiso(over) });
     expect(await r.json()).toBe(expected);
   });
 });
@@ -165,7 +158,7 @@ describe('SalvarPermiso', () => {
 
   it('stores the local dates of the posted instants for the caller, whatever ids the body names', async () => {
     const desde = sumarDias(hoy, 7);
-    const r = await salvar(lucia, { ...permiso(), idEmpleado: 2, estado: 'aprobada' });
+    const r = await salvar(sesion.lucia, { ...permiso(), idEmpleado: 2, estado: 'aprobada' });
     expect(r.status).toBe(204);
     expect(propias(3)).toMatchObject({
       accion: 'V',
@@ -181,7 +174,7 @@ describe('SalvarPermiso', () => {
 
   it('keeps the hours of a request by hours and the proof photo as sent', async () => {
     const dia = medianoche(sumarDias(hoy, 8));
-    const r = await salvar(lucia, {
+    const r = await salvar(sesion.lucia, {
       ...permiso({ accion: 'P', tipoPermiso: 'P06', fechaDesde: dia, fechaHasta: dia }),
       esPorHoras: true,
       hDesde: '08:00',
@@ -232,7 +225,7 @@ describe('SalvarPermiso', () => {
       'Ya tienes una solicitud en esas fechas.',
     ],
   ])('refuses %s', async (_name, over, campo, mensaje) => {
-    const r = await salvar(lucia, permiso(over));
+    const r = await salvar(sesion.lucia, permiso(over));
     expect(r.status).toBe(400);
     const body = (await r.json()) as { message: string; modelState: Record<string, string[]> };
     expect(body.modelState).toEqual({ [campo]: [mensaje] });
@@ -240,12 +233,12 @@ describe('SalvarPermiso', () => {
   });
 
   it('refuses an overlap with the caller’s own new request only, in the asked language', async () => {
-    expect((await salvar(lucia, permiso())).status).toBe(204);
-    const otra = await salvar(lucia, permiso(), 'en');
+    expect((await salvar(sesion.lucia, permiso())).status).toBe(204);
+    const otra = await salvar(sesion.lucia, permiso(), 'en');
     expect(otra.status).toBe(400);
     expect(((await otra.json()) as { message: string }).message).toBe('You already have a request on those dates.');
     // Another employee may ask for the same days.
-    expect((await salvar(carmen, permiso())).status).toBe(204);
+    expect((await salvar(sesion.carmen, permiso())).status).toBe(204);
     // Hours that do not meet on the same day do not overlap.
     const horas = (h: [string, string]) =>
       permiso({
@@ -257,9 +250,9 @@ describe('SalvarPermiso', () => {
         hDesde: h[0],
         hHasta: h[1],
       });
-    expect((await salvar(lucia, horas(['08:00', '09:00']))).status).toBe(204);
-    expect((await salvar(lucia, horas(['09:00', '10:00']))).status).toBe(204);
-    expect((await salvar(lucia, horas(['09:30', '11:00']))).status).toBe(400);
+    expect((await salvar(sesion.lucia, horas(['08:00', '09:00']))).status).toBe(204);
+    expect((await salvar(sesion.lucia, horas(['09:00', '10:00']))).status).toBe(204);
+    expect((await salvar(sesion.lucia, horas(['09:30', '11:00']))).status).toBe(400);
   });
 
   it('needs a sign-in', async () => {

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   api,
-  control,
   currentCode,
   demoUser,
   passwordGrant,
   refreshGrant,
+  servicioDePrueba,
   signIn,
   start,
   type Running,
   type TokenAnswer,
 } from './helpers.js';
 
-let srv: Running;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-});
+const srv = servicioDePrueba();
 
 const verifica = (usuario: string, Code: string, mfa = '1', token?: string) =>
   api(srv.base, 'account/VerificaCode', { body: { Code, mfa, usuario }, token });

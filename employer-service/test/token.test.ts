@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   CLIENT_ID,
-  FIXTURE_USERS,
   control,
   demoUser,
+  FIXTURE_USERS,
   form,
   passwordGrant,
   postForm,
   refreshGrant,
+  servicioDePrueba,
   signIn,
   start,
   whoAmI,
@@ -15,14 +16,7 @@ import {
   type TokenAnswer,
 } from './helpers.js';
 
-let srv: Running;
-beforeAll(async () => {
-  srv = await start();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await control(srv.base, 'reset');
-});
+const srv = servicioDePrueba();
 
 describe('password grant', () => {
   it('answers the token record with its real field names and a working access token', async () => {
