@@ -271,6 +271,30 @@ function exigirCaso(db: Database.Database, idEmpleado: number, idioma: Idioma): 
   return c;
 }
 
+/**
+ * A report on the open, not yet discharged case: `leer` checks the posted fields into `e` and answers the
+ * write, which runs only when every field passed.
+ */
+const parteDelCaso = (
+  actionName: string,
+  leer: (x: { db: Database.Database; b: Record<string, unknown>; c: CasoFila; e: Errores }) => () => unknown,
+) =>
+  action({
+    controller: 'PartesIT',
+    action: actionName,
+    method: 'POST',
+    auth: true,
+    handler: (ctx) => {
+      const { db, idioma, b, idEmpleado } = entrada(ctx);
+      const c = exigirCaso(db, idEmpleado, idioma);
+      const e = new Errores(idioma);
+      const escribir = leer({ db, b, c, e });
+      e.lanzar();
+      escribir();
+      return undefined;
+    },
+  });
+
 const lista = (controller: string, actionName: string, l: (idioma: Idioma) => FilaTabla[]) =>
   action({
     controller,
@@ -339,44 +363,26 @@ export const partesItActions: ActionDef[] = [
       return undefined;
     },
   }),
-  action({
-    controller: 'PartesIT',
-    action: 'ConfirmarParte',
-    method: 'POST',
-    auth: true,
-    handler: (ctx) => {
-      const { db, idioma, b, idEmpleado } = entrada(ctx);
-      const c = exigirCaso(db, idEmpleado, idioma);
-      const e = new Errores(idioma);
-      const fecha = fechaEntre(b, 'fecha', c.fecha, hoy(), e);
-      const numero = Number(text(b, 'numeroParte'));
-      if (!Number.isInteger(numero) || numero < 1 || numero > 9999) e.add('numeroParte', 'valor');
-      else if (confirmados(db, c.id).some((x) => x.numero_parte === numero)) e.add('numeroParte', 'numeroUsado');
-      const m = medico(b, e);
-      const foto = imagen(b, e);
-      e.lanzar();
-      db.prepare(
-        `INSERT INTO partes_it_confirmados (id_parte, numero_parte, fecha, colegiado, provincia_ejerce, provincia_colegiado, imagen)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(c.id, numero, fecha, m.colegiado, m.provinciaEjerce, m.provinciaColegiado, foto);
-      return undefined;
-    },
+  parteDelCaso('ConfirmarParte', ({ db, b, c, e }) => {
+    const fecha = fechaEntre(b, 'fecha', c.fecha, hoy(), e);
+    const numero = Number(text(b, 'numeroParte'));
+    if (!Number.isInteger(numero) || numero < 1 || numero > 9999) e.add('numeroParte', 'valor');
+    else if (confirmados(db, c.id).some((x) => x.numero_parte === numero)) e.add('numeroParte', 'numeroUsado');
+    const m = medico(b, e);
+    const foto = imagen(b, e);
+    return () =>
+      db
+        .prepare(
+          `INSERT INTO partes_it_confirmados (id_parte, numero_parte, fecha, colegiado, provincia_ejerce, provincia_colegiado, imagen)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(c.id, numero, fecha, m.colegiado, m.provinciaEjerce, m.provinciaColegiado, foto);
   }),
-  action({
-    controller: 'PartesIT',
-    action: 'AltaParte',
-    method: 'POST',
-    auth: true,
-    handler: (ctx) => {
-      const { db, idioma, b, idEmpleado } = entrada(ctx);
-      const c = exigirCaso(db, idEmpleado, idioma);
-      const e = new Errores(idioma);
-      const fecha = fechaEntre(b, 'fecha', c.fecha, finDeMes(hoy()), e);
-      const motivo = codigo(b, 'motivoAlta', LISTA_MOTIVOS_ALTA, e);
-      e.lanzar();
+  parteDelCaso('AltaParte', ({ db, b, c, e }) => {
+    const fecha = fechaEntre(b, 'fecha', c.fecha, finDeMes(hoy()), e);
+    const motivo = codigo(b, 'motivoAlta', LISTA_MOTIVOS_ALTA, e);
+    return () =>
       db.prepare('UPDATE partes_it SET fecha_alta = ?, motivo_alta = ? WHERE id = ?').run(fecha, motivo, c.id);
-      return undefined;
-    },
   }),
   // One action for both: a confirmation report carries its number and description, the case does not.
   action({
