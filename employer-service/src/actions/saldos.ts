@@ -4,6 +4,7 @@ import { HttpError } from '../errors.js';
 import { action, type ActionDef } from '../registry.js';
 import { fotoIniciales } from './aprobar.js';
 import { text } from './input.js';
+import { ESTADOS } from './mis-solicitudes.js';
 
 /** Types with a yearly entitlement; the last has none and reports -1 left. */
 const TIPOS_SALDO: { codigo: string; derecho: (vacaciones: number) => number | null }[] = [
@@ -14,13 +15,6 @@ const TIPOS_SALDO: { codigo: string; derecho: (vacaciones: number) => number | n
 
 /** Request states as one-letter codes: approved, cancelled, submitted, denied. */
 const CODIGO_ESTADO: Record<string, string> = { aprobada: 'A', anulada: 'X', pendiente: 'S', denegada: 'N' };
-
-const ESTADO: Record<string, Textos> = {
-  aprobada: { es: 'Aprobada', ca: 'Aprovada', en: 'Approved', pt: 'Aprovado' },
-  anulada: { es: 'Anulada', ca: 'Anul·lada', en: 'Cancelled', pt: 'Anulado' },
-  pendiente: { es: 'Pendiente', ca: 'Pendent', en: 'Pending', pt: 'Pendente' },
-  denegada: { es: 'Denegada', ca: 'Denegada', en: 'Denied', pt: 'Recusado' },
-};
 
 const FUERA_DEL_EQUIPO: Textos = {
   es: 'Esta persona no forma parte de su equipo.',
@@ -153,7 +147,7 @@ export const saldosActions: ActionDef[] = [
         ejercicio: s.anyo,
         denomSolicitud: s.denominacion,
         fecha: `${s.fechaDesde}T00:00:00`,
-        denomEstado: ESTADO[s.estado]?.[idioma] ?? s.estado,
+        denomEstado: (ESTADOS as Record<string, Textos | undefined>)[s.estado]?.[idioma] ?? s.estado,
         estadoSolicitud: CODIGO_ESTADO[s.estado] ?? '',
       }));
     },
