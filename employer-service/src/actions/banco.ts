@@ -6,7 +6,7 @@ import { action, type ActionDef } from '../registry.js';
 import type { Caller } from '../tokens.js';
 import { VISTA, registrarSolicitud } from '../mis-solicitudes-seed.js';
 import { EMPRESA } from '../seed.js';
-import { invalid, record } from './input.js';
+import { invalid, record, SIN_CONFORMIDAD } from './input.js';
 
 const enCuatros = (iban: string) => iban.replace(/(.{4})(?=.)/g, '$1 ');
 
@@ -24,12 +24,7 @@ type Mensaje =
   'conformidad' | 'lista' | 'linea' | 'iban' | 'importe' | 'porcentaje' | 'ambos' | 'total' | 'texto' | 'fichero';
 
 const MENSAJES: Record<Mensaje, Textos> = {
-  conformidad: {
-    es: 'Se necesita su conformidad para tramitar el cambio.',
-    ca: 'Cal la vostra conformitat per tramitar el canvi.',
-    en: 'Your consent is needed to process the change.',
-    pt: 'É necessária a sua concordância para tramitar a alteração.',
-  },
+  conformidad: SIN_CONFORMIDAD,
   lista: {
     es: 'La lista de cuentas no es válida.',
     ca: 'La llista de comptes no és vàlida.',

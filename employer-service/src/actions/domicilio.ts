@@ -6,7 +6,7 @@ import { action, type ActionDef } from '../registry.js';
 import type { Caller } from '../tokens.js';
 import { VISTA, registrarSolicitud } from '../mis-solicitudes-seed.js';
 import { EMPRESA } from '../seed.js';
-import { invalid, record, text } from './input.js';
+import { invalid, record, SIN_CONFORMIDAD, text } from './input.js';
 
 /** An address change as the request's detail shows it. */
 function detalleSolicitud(d: Domicilio, idioma: Idioma): Record<string, unknown> {
@@ -56,12 +56,7 @@ const MENSAJES: Record<Mensaje, Textos> = {
     en: 'The postal code does not belong to the province.',
     pt: 'O código postal não pertence à província.',
   },
-  conformidad: {
-    es: 'Se necesita su conformidad para tramitar el cambio.',
-    ca: 'Cal la vostra conformitat per tramitar el canvi.',
-    en: 'Your consent is needed to process the change.',
-    pt: 'É necessária a sua concordância para tramitar a alteração.',
-  },
+  conformidad: SIN_CONFORMIDAD,
 };
 
 /** Each text field: its greatest length and whether it is required. */

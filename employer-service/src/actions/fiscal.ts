@@ -13,7 +13,7 @@ import {
 } from '../fiscal-seed.js';
 import { action, type ActionDef } from '../registry.js';
 import type { Caller } from '../tokens.js';
-import { fechaLocal, invalid, record } from './input.js';
+import { fechaLocal, invalid, record, SIN_CONFORMIDAD } from './input.js';
 
 const CONFORMIDAD: Textos = {
   es: 'Declaro que los datos comunicados son ciertos y que informar&eacute; a la empresa de cualquier variaci&oacute;n.',
@@ -40,12 +40,7 @@ type Mensaje =
   | 'motivo';
 
 const MENSAJES: Record<Mensaje, Textos> = {
-  conformidad: {
-    es: 'Se necesita su conformidad para tramitar el cambio.',
-    ca: 'Cal la vostra conformitat per tramitar el canvi.',
-    en: 'Your consent is needed to process the change.',
-    pt: 'É necessária a sua concordância para tramitar a alteração.',
-  },
+  conformidad: SIN_CONFORMIDAD,
   situacion: {
     es: 'La situación familiar no es válida.',
     ca: 'La situació familiar no és vàlida.',

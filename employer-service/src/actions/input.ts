@@ -1,3 +1,4 @@
+import type { Textos } from '../content/idioma.js';
 import { HttpError } from '../errors.js';
 
 /** The posted record; anything else counts as an empty one. */
@@ -19,6 +20,14 @@ export function invalid(modelState: Record<string, string[]>): HttpError {
   const first = Object.values(modelState)[0]?.[0] ?? 'La solicitud no es válida.';
   return new HttpError(400, { message: first, modelState });
 }
+
+/** A change request sent without the employee's consent, where the form asked for it. */
+export const SIN_CONFORMIDAD: Textos = {
+  es: 'Se necesita su conformidad para tramitar el cambio.',
+  ca: 'Cal la vostra conformitat per tramitar el canvi.',
+  en: 'Your consent is needed to process the change.',
+  pt: 'É necessária a sua concordância para tramitar a alteração.',
+};
 
 /** A refusal with one message. */
 export function refused(message: string): HttpError {
