@@ -397,6 +397,16 @@ test.describe("the team's vacation plan", () => {
       await page.setViewportSize({ width: 768, height: 1024 });
       await expect(grid.locator('button.vista-tabla')).toHaveAttribute('aria-pressed', 'true');
       await expect.poll(ultimaEnVista).toBe(true);
+      // Hidden behind the filter, it keeps the rows it had, so it comes back whole.
+      const filas = await grid.locator('.fila').count();
+      await grid.locator('button.filtro').click();
+      await expect(plan(page).locator('#filtro')).toBeVisible();
+      await expect(grid).toBeHidden();
+      // Two frames: a size change seen while hidden would have been drawn by then.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(await grid.locator('.fila').count()).toBe(filas);
+      await plan(page).locator('ion-button.aplicar').click();
+      await expect.poll(ultimaEnVista).toBe(true);
     });
   });
 

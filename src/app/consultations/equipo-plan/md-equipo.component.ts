@@ -184,10 +184,11 @@ export class MdEquipoComponent {
         if (area === this.gtxs()?.nativeElement) this.moverVentana(area);
       };
       area.addEventListener('scroll', alDesplazar, { passive: true });
-      // A taller table (turned tablet, resized window) shows more rows without a scroll.
+      // A taller table (turned tablet, resized window) shows more rows without a scroll; hidden
+      // behind the filter it keeps its rows, so it comes back whole.
       const tamano =
         area === this.gtxs()?.nativeElement && typeof ResizeObserver === 'function'
-          ? new ResizeObserver(() => this.moverVentana(area))
+          ? new ResizeObserver(() => area.clientHeight > 0 && this.moverVentana(area))
           : null;
       tamano?.observe(area);
       this.moverVentana(area);
