@@ -19,7 +19,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { attach, cardOutline, chevronForward, shieldCheckmarkOutline } from 'ionicons/icons';
@@ -31,7 +30,7 @@ import { BreadCrumbComponent, CONEXION } from '../../widgets/bread-crumb/bread-c
 import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { AdjuntoComponent, formatTextoToHtml, formKit } from '../kit';
+import { ConformidadComponent, AdjuntoComponent, formatTextoToHtml, formKit } from '../kit';
 import {
   bancoIdDe,
   codigoBanco,
@@ -110,6 +109,7 @@ const importeTexto = (n: number) => (n ? String(n) : '');
   imports: [
     AdjuntoComponent,
     BreadCrumbComponent,
+    ConformidadComponent,
     ErrorCampoDirective,
     IonButton,
     IonIcon,
@@ -120,7 +120,6 @@ const importeTexto = (n: number) => (n ? String(n) : '');
     IonRadio,
     IonRadioGroup,
     IonTextarea,
-    IonToggle,
     SwipeDirective,
     TranslatePipe,
   ],
@@ -211,14 +210,12 @@ export class BancoPage {
   private maskito: Maskito | null = null;
   private mascara: string | null = null;
   private nativo: HTMLInputElement | null = null;
-  private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   private destruido = false;
 
   constructor() {
     addIcons({ attach, cardOutline, chevronForward, shieldCheckmarkOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destruido = true;
-      for (const t of this.temporizadores) clearTimeout(t);
       this.quitarMascara();
     });
     void this.traduccion.addPart('Solicitudes');
@@ -238,14 +235,6 @@ export class BancoPage {
 
   private t(clave: string): string {
     return this.traduccion.instant(clave);
-  }
-
-  private luego(ms: number, f: () => void): void {
-    const t = setTimeout(() => {
-      this.temporizadores.delete(t);
-      if (!this.destruido) f();
-    }, ms);
-    this.temporizadores.add(t);
   }
 
   private nuevaCopia(): Copia {
@@ -305,7 +294,7 @@ export class BancoPage {
     const mascara = mascaraDe(paisInicial(item.iban));
     this.ibanVista.set(maskitoTransform(compacto(item.iban), opcionesMascara(mascara)));
     this.marcaComercial.set(nombreBanco(item.iban));
-    this.luego(100, () => this.breadCrumb.update((t) => [...t, EDIT]));
+    this.kit.luego(100, () => this.breadCrumb.update((t) => [...t, EDIT]));
   }
 
   // ---- the IBAN field ----
@@ -404,7 +393,7 @@ export class BancoPage {
   }
 
   cancelarEdicion(): void {
-    this.luego(100, () => this.selBreadCrumb(DATOS));
+    this.kit.luego(100, () => this.selBreadCrumb(DATOS));
   }
 
   enter(evento: KeyboardEvent): void {

@@ -14,7 +14,14 @@ import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/camp
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { CampoComponent, CampoTextoComponent, filasTabla, formatTextoToHtml, formKit } from '../kit';
+import {
+  ConformidadComponent,
+  CampoComponent,
+  CampoTextoComponent,
+  filasTabla,
+  formatTextoToHtml,
+  formKit,
+} from '../kit';
 
 const DATOS = 'Datos';
 const SIGLA = 'Sigla';
@@ -105,6 +112,7 @@ const sinCodigo = (c: string) => c === '' || c === '0';
   imports: [
     BreadCrumbComponent,
     CampoTablaSelectComponent,
+    ConformidadComponent,
     CampoComponent,
     CampoTextoComponent,
     IonButton,
@@ -237,26 +245,16 @@ export class DomicilioPage {
     () => this.invalido() || this.bloqueado() || (this.verConformidad() && !this.conformidad()),
   );
 
-  private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   private destruido = false;
 
   constructor() {
     addIcons({ chevronForward, shieldCheckmarkOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destruido = true;
-      for (const t of this.temporizadores) clearTimeout(t);
     });
     void this.traduccion.addPart('Solicitudes');
     this.vs.setView('domicilio');
     this.kit.cargarDefinicion(this.definicion, () => this.recuperar());
-  }
-
-  private luego(ms: number, f: () => void): void {
-    const t = setTimeout(() => {
-      this.temporizadores.delete(t);
-      if (!this.destruido) f();
-    }, ms);
-    this.temporizadores.add(t);
   }
 
   // ---- current values ----
@@ -302,7 +300,7 @@ export class DomicilioPage {
       return;
     }
     if (this.valoresActuales) this.moverValoresActuales();
-    else this.luego(100, () => this.recuperar());
+    else this.kit.luego(100, () => this.recuperar());
   }
 
   // ---- fields ----

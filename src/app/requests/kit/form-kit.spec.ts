@@ -222,6 +222,26 @@ describe('form kit: save protocol', () => {
   });
 });
 
+describe('form kit: a later step', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs each after its wait; those still waiting when the screen goes never run, nor any asked after', async () => {
+    vi.useFakeTimers();
+    const t = preparar();
+    const hechos: string[] = [];
+    t.kit.luego(100, () => hechos.push('a'));
+    t.kit.luego(500, () => hechos.push('b'));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(hechos).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hechos).toEqual(['a']);
+    t.destruir();
+    t.kit.luego(0, () => hechos.push('c'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(hechos).toEqual(['a']);
+  });
+});
+
 describe('form kit: photo', () => {
   const conPlantilla = (t: Montado) => (t.app.template_foto = TEMPLATE_FOTO);
 

@@ -99,6 +99,7 @@ export class FormKit {
   private readonly platform = inject(PLATFORM);
   private readonly app = inject(VIRERUZA_APP);
   private temporizador: ReturnType<typeof setTimeout> | null = null;
+  private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
   private destruido = false;
 
   constructor(readonly ajustes: AjustesFormulario) {
@@ -106,7 +107,19 @@ export class FormKit {
       this.destruido = true;
       if (this.temporizador !== null) clearTimeout(this.temporizador);
       this.temporizador = null;
+      for (const t of this.esperas) clearTimeout(t);
+      this.esperas.clear();
     });
+  }
+
+  /** Runs `f` after `ms`, unless the screen has gone by then. */
+  luego(ms: number, f: () => void): void {
+    if (this.destruido) return;
+    const t = setTimeout(() => {
+      this.esperas.delete(t);
+      f();
+    }, ms);
+    this.esperas.add(t);
   }
 
   /**

@@ -7,3 +7,4 @@ export { formatTextoToHtml } from './texto';
 export { AdjuntoComponent } from './adjunto.component';
 export { CampoComponent } from './campo.component';
 export { CampoTextoComponent } from './campo-texto.component';
+export { ConformidadComponent } from './conformidad.component';
