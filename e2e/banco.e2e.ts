@@ -328,12 +328,7 @@ test.describe('saving fails', () => {
 
   test('a refusal shows its first message and lets the user try again', async ({ page, openApp, service, control }) => {
     await listoParaGuardar(page, openApp, service.url);
-    await control.fault({
-      action: 'SalvarBanco',
-      status: 400,
-      body: { message: 'x', modelState: { iban: ['La cuenta está bloqueada.'] } },
-      times: 1,
-    });
+    await control.rechazar('SalvarBanco', 'iban', 'La cuenta está bloqueada.');
     await guardar(page).click();
     await expect.poll(() => flashShown(page)).toMatchObject({ message: 'La cuenta está bloqueada.', type: 'error' });
     await expect(guardar(page)).not.toHaveAttribute('disabled');

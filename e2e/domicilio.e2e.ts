@@ -149,12 +149,7 @@ test.describe('saving fails', () => {
   test('a refusal shows its first message and the form stays', async ({ page, openApp, service, control }) => {
     await abrir(page, openApp, service.url);
     await darConformidad(page);
-    await control.fault({
-      action: 'SalvarDomicilio',
-      status: 400,
-      body: { message: 'x', modelState: { codigoPostal: ['El código postal no pertenece a la provincia.'] } },
-      times: 1,
-    });
+    await control.rechazar('SalvarDomicilio', 'codigoPostal', 'El código postal no pertenece a la provincia.');
     await aceptar(page).click();
     await expect
       .poll(() => flashShown(page))

@@ -199,11 +199,7 @@ test.describe('saving fails', () => {
   }) => {
     await control.demo({ fiscalConformidad: '' });
     await abrir(page, openApp, service.url);
-    await control.fault({
-      action: 'SalvarFiscal',
-      status: 400,
-      body: { message: 'x', modelState: { sitFamiliar: ['La situación no se puede cambiar este mes.'] } },
-    });
+    await control.rechazar('SalvarFiscal', 'sitFamiliar', 'La situación no se puede cambiar este mes.');
     await aceptar(page).click();
     await expect
       .poll(() => flashShown(page))

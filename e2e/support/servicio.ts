@@ -45,6 +45,9 @@ export class Control {
 
   reset = () => this.post('reset');
   fault = (f: Fault) => this.post('fault', f);
+  /** The next call of `action` refused as the service refuses a write: one message for one field. */
+  rechazar = (action: string, campo: string, mensaje: string) =>
+    this.fault({ action, status: 400, body: { message: 'x', modelState: { [campo]: [mensaje] } } });
   expireTokens = () => this.post('expire-tokens');
   maintenance = (on: boolean) => this.post('maintenance', { on });
   /** Replaces some of the demo's answers until the next reset (`POST /__test/demo`). */
