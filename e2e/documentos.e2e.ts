@@ -38,6 +38,12 @@ async function itemsDe(servicio: string, user: DemoUser, path: string): Promise<
 }
 
 const filas = (page: Page) => page.locator('app-documentos ion-list ion-item');
+
+/** Signed in on the payslips, once the latest five have come. */
+async function recibos(page: Page, openApp: () => Promise<void>, servicio: string): Promise<void> {
+  await entrar(page, openApp, servicio, 'recibos');
+  await expect(filas(page)).toHaveCount(5);
+}
 const miga = (page: Page) => page.locator('app-documentos .miga');
 const tab = (page: Page, v: string) => page.locator(`app-documentos ion-segment-button[value=${v}]`);
 const flash = (page: Page) => page.locator('.brv-flash');
@@ -49,8 +55,7 @@ test.describe('payslips and certificates', () => {
     service,
     control: _control,
   }) => {
-    await entrar(page, openApp, service.url, 'recibos');
-    await expect(filas(page)).toHaveCount(5);
+    await recibos(page, openApp, service.url);
     await expect(filas(page).first()).toContainText('Nómina diciembre 2026');
     await expect(filas(page).first().locator('.periodo')).toHaveText(/01\/12\/2026\s*31\/12\/2026/);
     await expectAccessible(page, 'app-documentos');
@@ -79,8 +84,7 @@ test.describe('payslips and certificates', () => {
     service,
     control,
   }) => {
-    await entrar(page, openApp, service.url, 'recibos');
-    await expect(filas(page)).toHaveCount(5);
+    await recibos(page, openApp, service.url);
     await tab(page, 'busqueda').click();
     // The lone company is taken by itself.
     await expect(page.locator('app-documentos ion-list')).toHaveAttribute('data-nivel', 'any');
@@ -145,8 +149,7 @@ test.describe('payslips and certificates', () => {
     control: _control,
   }) => {
     const [ajeno] = await itemsDe(service.url, carmen, 'Recibo/getUltimosRecibos?numMax=1');
-    await entrar(page, openApp, service.url, 'recibos');
-    await expect(filas(page)).toHaveCount(5);
+    await recibos(page, openApp, service.url);
     // The app posts another employee's item, as a tampered client could.
     await page.route('**/getReciboNomina', (r) => r.continue({ postData: JSON.stringify(ajeno) }));
     let descargas = 0;
@@ -165,8 +168,7 @@ test.describe('payslips and certificates', () => {
     service,
     control,
   }) => {
-    await entrar(page, openApp, service.url, 'recibos');
-    await expect(filas(page)).toHaveCount(5);
+    await recibos(page, openApp, service.url);
     await page.route('**/getReciboNomina', (r) => r.abort());
     await filas(page).first().click();
     await expect(flash(page)).toHaveText('No hay conexión con el servidor');
