@@ -23,13 +23,16 @@ async function vista(page: Page, nombre: 'Historial' | 'Resumen' | 'Grafico'): P
 }
 
 test.describe('pay history', () => {
+  // Taking the channel resets the service before signing in, not after.
+  test.beforeEach(async ({ page, openApp, service, control: _reiniciado }) => {
+    await entrar(page, openApp, service.url);
+  });
+
   test('shows the concepts of the year by month; a year loads its history, a month only changes the column', async ({
     page,
-    openApp,
-    service,
     control,
   }) => {
-    await entrar(page, openApp, service.url, 'historial');
+    await irA(page, 'historial');
     await expect(fila(page, 'Salario base')).toBeVisible();
     expect((await pedidos(control, 'getHistorial')).map((r) => ruta(r).search)).toEqual([`?any=${YEAR}`]);
     const selectores = page.locator('app-historial .selector');
@@ -68,8 +71,7 @@ test.describe('pay history', () => {
     );
   });
 
-  test('a year with fewer months keeps the chosen month within them', async ({ page, openApp, service, control }) => {
-    await entrar(page, openApp, service.url);
+  test('a year with fewer months keeps the chosen month within them', async ({ page, control }) => {
     // Last year's answer cut to January and February.
     await page.route(`**/getHistorial?any=${YEAR - 1}`, async (route) => {
       const res = await route.fetch();
@@ -94,11 +96,8 @@ test.describe('pay history', () => {
 
   test('the summary, then the chart with one datos per summary line; neither is fetched twice', async ({
     page,
-    openApp,
-    service,
     control,
   }, info) => {
-    await entrar(page, openApp, service.url);
     await abrir(page);
     await page.locator('app-historial .asa').click();
     // The current view has no button of its own.
@@ -140,11 +139,8 @@ test.describe('pay history', () => {
 
   test('the chart first sends no datos, and its summary serves the summary view with no request', async ({
     page,
-    openApp,
-    service,
     control,
   }) => {
-    await entrar(page, openApp, service.url);
     await abrir(page);
     await vista(page, 'Grafico');
     await expect(page.locator('app-historial img.grafico')).toBeVisible();
@@ -155,13 +151,7 @@ test.describe('pay history', () => {
     expect(await pedidos(control, 'getHistorialResumen')).toHaveLength(0);
   });
 
-  test('a summary without the year picks no lines, so the next visit asks again', async ({
-    page,
-    openApp,
-    service,
-    control,
-  }) => {
-    await entrar(page, openApp, service.url);
+  test('a summary without the year picks no lines, so the next visit asks again', async ({ page, control }) => {
     await page.route('**/getHistorialResumen', async (route) => {
       const res = await route.fetch();
       const body = (await res.json()) as { datos: { anyo: number }[] };
@@ -178,13 +168,7 @@ test.describe('pay history', () => {
     await page.unrouteAll({ behavior: 'wait' });
   });
 
-  test('after the tokens expire the history still loads, with one refresh', async ({
-    page,
-    openApp,
-    service,
-    control,
-  }) => {
-    await entrar(page, openApp, service.url);
+  test('after the tokens expire the history still loads, with one refresh', async ({ page, control }) => {
     await control.expireTokens();
     await abrir(page);
     const log = await control.requests();
@@ -196,11 +180,8 @@ test.describe('pay history', () => {
 
   test('a lost connection shows its text, a body its message, and a 503 opens maintenance', async ({
     page,
-    openApp,
-    service,
     control,
   }) => {
-    await entrar(page, openApp, service.url);
     await page.route('**/getHistorial*', (r) => r.abort());
     await irA(page, 'historial');
     await expect
