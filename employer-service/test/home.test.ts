@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { RespuestaMenus as Doc } from '../src/content/menus.js';
 import { api, demo, demoUser, passwordGrant, servicioDePrueba, signIn } from './helpers.js';
 
 const srv = servicioDePrueba();
-
-interface Tile {
-  key: string | number;
-  grupo: number | string;
-  titulo: string;
-  icono: string;
-  color: string;
-  formato: string;
-  accion: string;
-  reset: boolean;
-}
-interface Doc {
-  menus: Tile[];
-  grupos: { grupo: number; titulo: string; icono: string; color: string }[];
-  titulo: string;
-  home: string;
-  colorContraste: string;
-  linkFirst: string;
-  linkCustom: string;
-}
 
 // The screens of the app that a tile can open, by route name.
 const TEAM = ['aprobar', 'equipo', 'saldoEquipo', 'itEquipo'];
