@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { idiomaDe, type Idioma, type Textos } from '../content/idioma.js';
 import { action, type ActionDef } from '../registry.js';
 import { EMPRESA } from '../seed.js';
-import { invalid, record, refused, text } from './input.js';
+import { entrada, invalid, refused, text } from './input.js';
 import { ESTADOS, imagenSrc, permisosDe } from './mis-solicitudes.js';
 
 const MOTIVOS: { codigo: string; nombre: Textos }[] = [
@@ -153,17 +153,15 @@ export const aprobarActions: ActionDef[] = [
     action: 'SalvarVacacionesSupervisor',
     method: 'POST',
     auth: true,
-    handler: ({ demo, user, body, req }) => {
-      const idioma = idiomaDe(req.headers['brvidioma']);
-      const db = demo.data.db;
-      const b = record(body);
+    handler: (ctx) => {
+      const { db, idioma, b, idEmpleado } = entrada(ctx);
       const id = Number(text(b, 'solicitud'));
       const fila = db
         .prepare(
           `SELECT s.id, s.accion, s.imagen FROM solicitudes s JOIN empleados e ON e.id = s.id_empleado
             WHERE s.id = ? AND e.id_supervisor = ? AND s.estado = 'pendiente' AND s.justificante_pedido = 0`,
         )
-        .get(Number.isSafeInteger(id) ? id : -1, user.empleadoId) as
+        .get(Number.isSafeInteger(id) ? id : -1, idEmpleado) as
         { id: number; accion: string; imagen: string | null } | undefined;
       if (!fila) throw refused(MENSAJES.noExiste[idioma]);
       const accion = text(b, 'accion');

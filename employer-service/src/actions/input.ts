@@ -1,9 +1,20 @@
-import type { Textos } from '../content/idioma.js';
+import { idiomaDe, type Textos } from '../content/idioma.js';
 import { HttpError } from '../errors.js';
+import type { ActionContext } from '../registry.js';
 
 /** The posted record; anything else counts as an empty one. */
 export function record(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** What a signed-in write reads first: the data, the answer's language, the posted record and the caller. */
+export function entrada(ctx: ActionContext<true>) {
+  return {
+    db: ctx.demo.data.db,
+    idioma: idiomaDe(ctx.req.headers['brvidioma']),
+    b: record(ctx.body),
+    idEmpleado: ctx.user.empleadoId,
+  };
 }
 
 /** A text field of a posted record or a query; a number is taken as its text, anything else as empty. */

@@ -3,7 +3,7 @@ import { idiomaDe, type Idioma, type Textos } from '../content/idioma.js';
 import { VISTA } from '../mis-solicitudes-seed.js';
 import { action, type ActionDef } from '../registry.js';
 import { EMPRESA } from '../seed.js';
-import { fechaLocal, invalid, record, refused, text } from './input.js';
+import { entrada, fechaLocal, invalid, refused, text } from './input.js';
 
 type Estado = 'pendiente' | 'aprobada' | 'denegada' | 'anulada';
 
@@ -340,23 +340,21 @@ export const misSolicitudesActions: ActionDef[] = [
     action: 'AnularSolicitud',
     method: 'POST',
     auth: true,
-    handler: ({ demo, user, body, req }) => {
-      const idioma = idiomaDe(req.headers['brvidioma']);
-      const db = demo.data.db;
-      const b = record(body);
+    handler: (ctx) => {
+      const { db, idioma, b, idEmpleado } = entrada(ctx);
       const id = idDe(b['solicitud']);
       if (text(b, 'vista') === 'OTRA') {
         const o = db
           .prepare(
             'SELECT id, vista, anyo, fecha, estado, motivo, detalle FROM solicitudes_otras WHERE id = ? AND id_empleado = ?',
           )
-          .get(id, user.empleadoId) as Otra | undefined;
+          .get(id, idEmpleado) as Otra | undefined;
         if (!o) throw refused(MENSAJES.noExiste[idioma]);
         if (!otraAnulable(o)) throw refused(MENSAJES.noAnulable[idioma]);
         db.prepare("UPDATE solicitudes_otras SET estado = 'anulada' WHERE id = ?").run(o.id);
         return undefined;
       }
-      const p = permisoDe(db, user.empleadoId, id, idioma);
+      const p = permisoDe(db, idEmpleado, id, idioma);
       if (!p) throw refused(MENSAJES.noExiste[idioma]);
       if (!permisoAnulable(p)) throw refused(MENSAJES.noAnulable[idioma]);
       db.prepare("UPDATE solicitudes SET estado = 'anulada' WHERE id = ?").run(p.id);
@@ -370,11 +368,9 @@ export const misSolicitudesActions: ActionDef[] = [
     action: 'AdjuntarJustificante',
     method: 'POST',
     auth: true,
-    handler: ({ demo, user, body, req }) => {
-      const idioma = idiomaDe(req.headers['brvidioma']);
-      const db = demo.data.db;
-      const b = record(body);
-      const p = permisoDe(db, user.empleadoId, idDe(b['solicitud']), idioma);
+    handler: (ctx) => {
+      const { db, idioma, b, idEmpleado } = entrada(ctx);
+      const p = permisoDe(db, idEmpleado, idDe(b['solicitud']), idioma);
       if (!p) throw refused(MENSAJES.noExiste[idioma]);
       if (p.estado !== 'pendiente' || (p.justificante !== 1 && p.justificantePedido !== 1)) {
         throw refused(MENSAJES.noJustificable[idioma]);

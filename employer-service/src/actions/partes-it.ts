@@ -2,9 +2,9 @@ import type Database from 'better-sqlite3';
 import { idiomaDe, type Idioma, type Textos } from '../content/idioma.js';
 import { PROVINCIAS, provincia } from '../content/provincias.js';
 import type { FilaTabla } from '../demo-settings.js';
-import { action, type ActionContext, type ActionDef } from '../registry.js';
+import { action, type ActionDef } from '../registry.js';
 import { EMPRESA } from '../seed.js';
-import { fechaLocal, invalid, record, refused, text } from './input.js';
+import { entrada, fechaLocal, invalid, refused, text } from './input.js';
 
 type Lista = readonly { codigo: string; textos: Textos }[];
 
@@ -247,17 +247,6 @@ function fechaEntre(b: Record<string, unknown>, campo: string, min: string, max:
   if (f === null) e.add(campo, text(b, campo) === '' ? 'requerido' : 'fecha');
   else if (f < min || f > max) e.add(campo, 'fecha');
   return f ?? '';
-}
-
-type Ctx = ActionContext<true>;
-
-function entrada(ctx: Ctx) {
-  return {
-    db: ctx.demo.data.db,
-    idioma: idiomaDe(ctx.req.headers['brvidioma']),
-    b: record(ctx.body),
-    idEmpleado: ctx.user.empleadoId,
-  };
 }
 
 function rechazo(m: Mensaje, idioma: Idioma) {
