@@ -9,7 +9,7 @@ import { ViewState } from '../../core/view-state/view-state';
 import { BreadCrumbComponent, CONEXION } from '../../widgets/bread-crumb/bread-crumb.component';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { formKit } from '../kit';
+import { CampoTextoComponent, formKit } from '../kit';
 import {
   conMes,
   datosAnticipo,
@@ -23,7 +23,7 @@ import {
 /** The salary advance: the amount and how it is discounted from a month's pay and the two extras. */
 @Component({
   selector: 'app-anticipos',
-  imports: [BreadCrumbComponent, IonButton, IonInput, SwipeDirective, TranslatePipe],
+  imports: [BreadCrumbComponent, CampoTextoComponent, IonButton, IonInput, SwipeDirective, TranslatePipe],
   templateUrl: './anticipos.page.html',
   styleUrls: ['../kit/formulario.scss', './anticipos.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -32,7 +31,7 @@ import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/camp
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { CampoComponent, filasTabla, formKit, type DefinicionFiscal } from '../kit';
+import { CampoComponent, CampoTextoComponent, filasTabla, formKit, type DefinicionFiscal } from '../kit';
 import { desdeIsoLocal, isoLocal, textoFecha } from '../permiso-edit/periodo';
 import {
   abrirPersona,
@@ -96,12 +95,12 @@ function esPicker(nivel: string | undefined): nivel is Picker {
   imports: [
     BreadCrumbComponent,
     CampoComponent,
+    CampoTextoComponent,
     CampoTablaSelectComponent,
     DatetimeLocaleDirective,
     IonButton,
     IonDatetime,
     IonIcon,
-    IonInput,
     IonItem,
     IonLabel,
     IonList,

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { CampoTextoComponent } from './campo-texto.component';
 import { CampoComponent } from './campo.component';
 
 @Component({
@@ -76,5 +77,66 @@ describe('app-campo', () => {
     expect(t.el.querySelector('.campo-desde p')).toBeNull();
     expect(t.el.querySelector('.fijo button')).toBeNull();
     expect(t.el.querySelector('.fijo .campo-fijo .nombre')?.textContent).toBe('Madrid');
+  });
+});
+
+@Component({
+  imports: [CampoTextoComponent],
+  template: `
+    <app-campo-texto clase="campo-via" etiqueta="VIA" [error]="error()" />
+    <app-campo-texto
+      clase="hijo-nombre"
+      etiqueta="VIA"
+      colocacion="stacked"
+      errorAparte
+      claseError="error-nombre"
+      [marcado]="marcado()"
+      [error]="error()"
+    />
+  `,
+})
+class HostTexto {
+  readonly error = signal('');
+  readonly marcado = signal(false);
+}
+
+describe('app-campo-texto', () => {
+  async function montar() {
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'es', lang: 'es' })] });
+    TestBed.inject(TranslateService).setTranslation('es', { VIA: 'Vía' });
+    TestBed.inject(TranslateService).use('es');
+    const fixture = TestBed.createComponent(HostTexto);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    return { fixture, host: fixture.componentInstance, el, input: (c: string) => el.querySelector(`ion-input.${c}`)! };
+  }
+
+  it('the error is the input’s own error text, or, apart, a paragraph tied to the input', async () => {
+    const t = await montar();
+    expect(t.input('campo-via').hasAttribute('error-text')).toBe(false);
+    expect(t.el.querySelector('p')).toBeNull();
+    t.host.error.set('Vía es requerido');
+    await t.fixture.whenStable();
+    const via = t.input('campo-via');
+    expect(via.getAttribute('error-text')).toBe('Vía es requerido');
+    expect(via.classList).toContain('ion-invalid');
+    const nombre = t.input('hijo-nombre');
+    expect(nombre.hasAttribute('error-text')).toBe(false);
+    expect(nombre.classList).not.toContain('ion-invalid');
+    const p = t.el.querySelector('p.error.error-nombre')!;
+    expect(p.textContent).toBe('Vía es requerido');
+    expect(nombre.getAttribute('aria-describedby')).toBe(p.id);
+    expect(nombre.getAttribute('aria-invalid')).toBe('true');
+    expect(t.el.querySelectorAll('p')).toHaveLength(1);
+  });
+
+  it('apart and marked without a text: invalid, described by nothing', async () => {
+    const t = await montar();
+    t.host.marcado.set(true);
+    await t.fixture.whenStable();
+    const nombre = t.input('hijo-nombre');
+    expect(nombre.getAttribute('aria-invalid')).toBe('true');
+    expect(nombre.hasAttribute('aria-describedby')).toBe(false);
+    expect(t.input('campo-via').hasAttribute('aria-invalid')).toBe(false);
   });
 });
