@@ -100,12 +100,11 @@ test.describe('salary advance', () => {
     expect(await cuerpos(control)).toHaveLength(1);
   });
 
-  test('in English the texts come from its own dictionary part', async ({ page, openApp, service, control }) => {
+  test('in English the texts come from its own dictionary part', async ({ page, openApp, service }) => {
     await entrar(page, openApp, service.url, 'home');
     await page.evaluate(() => window.__portal.services.traduccion.usar('en'));
     await page.evaluate(() => window.__portal.services.mainCtrl.setAccion('anticipos'));
     await expect(pantalla(page).locator('.grupo')).toHaveText('Deduct from');
     await expect(pantalla(page).locator('.descuentoJunio .periodo')).toContainText('June bonus');
-    void control;
   });
 });

@@ -48,8 +48,7 @@ function watchRequests(page: Page): Array<{ url: string; headers: Record<string,
 }
 
 test.describe('talking to the employer service', () => {
-  // Taking the channel resets the service before signing in, not after.
-  test.beforeEach(async ({ page, openApp, service, control: _reiniciado }) => {
+  test.beforeEach(async ({ page, openApp, service }) => {
     await openApp();
     await signIn(page, service.url, lucia);
   });

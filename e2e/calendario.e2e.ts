@@ -117,12 +117,7 @@ test.describe('calendar', () => {
     await expect(page.locator('app-home')).toBeVisible();
   });
 
-  test('leaving from the month view gives the next screen its back arrow back', async ({
-    page,
-    openApp,
-    service,
-    control: _control,
-  }) => {
+  test('leaving from the month view gives the next screen its back arrow back', async ({ page, openApp, service }) => {
     await abrirCalendario(page, openApp, service.url);
     await mes(page, 4).click();
     await expect(page.locator('md-time-line-event')).toBeVisible();
@@ -192,12 +187,7 @@ test.describe('calendar', () => {
     await expect(page.locator('md-time-line-event')).toHaveCount(0);
   });
 
-  test('a legend switch hides or shows a type and repaints every month', async ({
-    page,
-    openApp,
-    service,
-    control: _control,
-  }, info) => {
+  test('a legend switch hides or shows a type and repaints every month', async ({ page, openApp, service }, info) => {
     await abrirCalendario(page, openApp, service.url);
     await page.locator('md-calendario-anual .boton-leyenda').click();
     const panel = page.locator('#calendario-left');

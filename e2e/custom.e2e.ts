@@ -74,7 +74,7 @@ async function sigueLaAnterior(page: Page): Promise<void> {
 }
 
 test.describe('custom screens over https', () => {
-  // Taking the channel resets the service before signing in, not after.
+  // Taking the https channel resets that service before signing in, not after.
   test.beforeEach(async ({ page, openApp, httpsService, httpsControl: _reiniciado }) => {
     await preparar(page, openApp, httpsService.url);
   });

@@ -53,7 +53,6 @@ test.describe('payslips and certificates', () => {
     page,
     openApp,
     service,
-    control: _control,
   }) => {
     await recibos(page, openApp, service.url);
     await expect(filas(page).first()).toContainText('Nómina diciembre 2026');
@@ -122,7 +121,6 @@ test.describe('payslips and certificates', () => {
     page,
     openApp,
     service,
-    control: _control,
   }) => {
     await entrar(page, openApp, service.url, 'certificados', carmen);
     await expect(filas(page).first()).toContainText('Certificado de retenciones IRPF 2026');
@@ -146,7 +144,6 @@ test.describe('payslips and certificates', () => {
     page,
     openApp,
     service,
-    control: _control,
   }) => {
     const [ajeno] = await itemsDe(service.url, carmen, 'Recibo/getUltimosRecibos?numMax=1');
     await recibos(page, openApp, service.url);

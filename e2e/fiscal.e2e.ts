@@ -112,9 +112,7 @@ test.describe('the form', () => {
     page,
     openApp,
     service,
-    control,
   }) => {
-    void control;
     await abrir(page, openApp, service.url);
     await numPersonas(page).click();
     await pantalla(page).locator('.persona').first().click();
@@ -171,9 +169,7 @@ test.describe('the form', () => {
     page,
     openApp,
     service,
-    control,
   }) => {
-    void control;
     await abrir(page, openApp, service.url);
     await pantalla(page).locator('ion-button.boton-conformidad').click();
     await expect(pantalla(page).locator('.texto-conformidad')).toHaveText(

@@ -36,7 +36,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await c.reset();
     await use(c);
   },
-  openApp: async ({ page, app }, use) => {
+  // It takes the channel, so the service is reset before the app opens, whether a test asks for the channel or not.
+  openApp: async ({ page, app, control: _reiniciado }, use) => {
     await use(async (route = '') => {
       await page.goto(`${app.url}#/${route}`);
       await expect(page.locator('#container')).toBeVisible();

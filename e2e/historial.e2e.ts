@@ -23,8 +23,7 @@ async function vista(page: Page, nombre: 'Historial' | 'Resumen' | 'Grafico'): P
 }
 
 test.describe('pay history', () => {
-  // Taking the channel resets the service before signing in, not after.
-  test.beforeEach(async ({ page, openApp, service, control: _reiniciado }) => {
+  test.beforeEach(async ({ page, openApp, service }) => {
     await entrar(page, openApp, service.url);
   });
 

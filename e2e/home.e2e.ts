@@ -68,7 +68,6 @@ test.describe('home menu', () => {
     page,
     openApp,
     service,
-    control: _control,
   }) => {
     const iconos: { url: string; status: number; cors: string | undefined }[] = [];
     page.on('response', (r) => {
@@ -105,12 +104,7 @@ test.describe('home menu', () => {
     await expect(page.locator('app-home .badge')).toHaveCount(1);
   });
 
-  test('a tile with a route opens its screen 200 ms after the tap', async ({
-    page,
-    openApp,
-    service,
-    control: _control,
-  }) => {
+  test('a tile with a route opens its screen 200 ms after the tap', async ({ page, openApp, service }) => {
     await entrar(page, openApp, service.url);
     await page.evaluate(() => {
       const tiempos: Tiempos = (window.__tiempos = { navegaciones: [], toque: 0 });
@@ -232,7 +226,6 @@ test.describe('radial group menu', () => {
     page,
     openApp,
     service,
-    control: _control,
   }) => {
     await entrar(page, openApp, service.url, carmen);
     await expect(page.locator('app-home .titulo-grupo')).toHaveText('Solicitudes');

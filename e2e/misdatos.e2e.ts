@@ -21,9 +21,7 @@ for (const timezoneId of ['Europe/Madrid', 'America/New_York']) {
       page,
       openApp,
       service,
-      control,
     }) => {
-      void control;
       await entrar(page, openApp, service.url, 'home');
       await page.evaluate(() => window.__portal.services.mainCtrl.setAccion('misDatos'));
       await expect(pantalla(page).locator('.nombre-empleado')).not.toHaveText('');

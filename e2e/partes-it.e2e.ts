@@ -165,7 +165,6 @@ test.describe('sick-leave reports', () => {
     page,
     openApp,
     service,
-    control: _control,
   }) => {
     await entrar(page, openApp, service.url, 'partesIt');
     await elegir(page, '.campo-incidencia', 'Enfermedad común');
