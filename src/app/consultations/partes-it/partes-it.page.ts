@@ -1,24 +1,29 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { attach, chevronForward, closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { CheckNumerosLengthDirective } from '../../core/format/check-numeros-length';
 import { aFecha, ddmmyyyy } from '../../core/format/fechas';
 import { FormatDatePipe } from '../../core/format/pipes';
 import { aTexto, esVerdadero } from '../../core/format/valores';
-import { DatetimeLocaleDirective } from '../../core/i18n/date-locale';
 import { direccionDiccionario, leerDiccionario } from '../../core/i18n/partes-loader';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { Dialogos, modelParteItEdit, TEMPLATE_MSG, typeModelParteItEdit } from '../../core/models';
 import { ViewState } from '../../core/view-state/view-state';
 import { desdeIsoLocal, isoLocal, textoFecha } from '../../requests/permiso-edit/periodo';
-import { AdjuntoComponent, CampoComponent, filasTabla, formKit, type AjustesGuardado } from '../../requests/kit';
+import {
+  AdjuntoComponent,
+  CalendarioFechaComponent,
+  CampoComponent,
+  filasTabla,
+  formKit,
+  type AjustesGuardado,
+} from '../../requests/kit';
 import { BreadCrumbComponent, CONEXION } from '../../widgets/bread-crumb/bread-crumb.component';
 import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/campo-tabla-select.component';
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
@@ -91,13 +96,12 @@ export interface CasoVisto extends CasoIt {
   imports: [
     AdjuntoComponent,
     BreadCrumbComponent,
+    CalendarioFechaComponent,
     CampoComponent,
     CampoTablaSelectComponent,
     CheckNumerosLengthDirective,
-    DatetimeLocaleDirective,
     FormatDatePipe,
     IonButton,
-    IonDatetime,
     IonIcon,
     IonToggle,
     SwipeDirective,
@@ -216,7 +220,7 @@ export class PartesItPage {
   private guarda: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ attach, chevronForward, closeCircleOutline, helpCircleOutline });
+    addIcons({ helpCircleOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destruido = true;
       if (this.guarda !== null) clearTimeout(this.guarda);

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, shieldCheckmarkOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { modelDomicilioEdit, typeModelDomicilioEdit, type ModelDomicilioEdit } from '../../core/models';
@@ -248,7 +248,7 @@ export class DomicilioPage {
   private destruido = false;
 
   constructor() {
-    addIcons({ chevronForward, shieldCheckmarkOutline });
+    addIcons({ shieldCheckmarkOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destruido = true;
     });

@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,10 +17,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, chevronForward, closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
+import { add, chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { formatDate } from '../../core/format';
-import { DatetimeLocaleDirective } from '../../core/i18n/date-locale';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { typeModelFiscalEdit, typeModelHijoEdit } from '../../core/models';
 import { ALERTAS } from '../../core/view-state/controladores-diferidos';
@@ -31,7 +29,14 @@ import { CampoTablaSelectComponent } from '../../widgets/campo-tabla-select/camp
 import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila-tabla';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { CampoComponent, CampoTextoComponent, filasTabla, formKit, type DefinicionFiscal } from '../kit';
+import {
+  CalendarioFechaComponent,
+  CampoComponent,
+  CampoTextoComponent,
+  filasTabla,
+  formKit,
+  type DefinicionFiscal,
+} from '../kit';
 import { desdeIsoLocal, isoLocal, textoFecha } from '../permiso-edit/periodo';
 import {
   abrirPersona,
@@ -94,12 +99,11 @@ function esPicker(nivel: string | undefined): nivel is Picker {
   selector: 'app-fiscal',
   imports: [
     BreadCrumbComponent,
+    CalendarioFechaComponent,
     CampoComponent,
     CampoTextoComponent,
     CampoTablaSelectComponent,
-    DatetimeLocaleDirective,
     IonButton,
-    IonDatetime,
     IonIcon,
     IonItem,
     IonLabel,
@@ -190,7 +194,7 @@ export class FiscalPage {
   readonly plano = formatTextoToHtml;
 
   constructor() {
-    addIcons({ add, chevronForward, closeCircleOutline, helpCircleOutline });
+    addIcons({ add, chevronForward, helpCircleOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destruido = true;
       if (this.temporizador !== null) clearTimeout(this.temporizador);

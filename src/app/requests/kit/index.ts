@@ -8,3 +8,4 @@ export { AdjuntoComponent } from './adjunto.component';
 export { CampoComponent } from './campo.component';
 export { CampoTextoComponent } from './campo-texto.component';
 export { ConformidadComponent } from './conformidad.component';
+export { CalendarioFechaComponent } from './calendario.component';

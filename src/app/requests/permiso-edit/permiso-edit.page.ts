@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { attach, chevronForward, closeCircleOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
-import { DatetimeLocaleDirective } from '../../core/i18n/date-locale';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { modelPermisoEdit, typeModelPermisoEdit, type ModelPermisoEdit } from '../../core/models';
 import { ViewState } from '../../core/view-state/view-state';
@@ -22,7 +17,14 @@ import { filtrarFilas, type CampoInfo, type FilaTabla } from '../../widgets/camp
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import { MdTimeService } from '../../widgets/time-picker/md-time.service';
-import { AdjuntoComponent, CampoComponent, filasTabla, formKit, type AjustesFormulario } from '../kit';
+import {
+  AdjuntoComponent,
+  CalendarioFechaComponent,
+  CampoComponent,
+  filasTabla,
+  formKit,
+  type AjustesFormulario,
+} from '../kit';
 import {
   comprobarPeriodo,
   conHoras,
@@ -76,12 +78,10 @@ function anyosDe(respuesta: unknown): number[] {
   imports: [
     AdjuntoComponent,
     BreadCrumbComponent,
+    CalendarioFechaComponent,
     CampoComponent,
     CampoTablaSelectComponent,
-    DatetimeLocaleDirective,
     IonButton,
-    IonDatetime,
-    IonIcon,
     IonItem,
     IonLabel,
     IonList,
@@ -168,7 +168,6 @@ export class PermisoEditPage {
   private destruido = false;
 
   constructor() {
-    addIcons({ attach, chevronForward, closeCircleOutline });
     inject(DestroyRef).onDestroy(() => (this.destruido = true));
     const listo = () => this.textos.set(true);
     this.traduccion.addPart('Solicitudes').then(listo, listo);
