@@ -324,17 +324,30 @@ test.describe("the team's vacation plan", () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(grid.locator('.fila')).toHaveCount(14);
     await expect(grid.locator('.nombre')).toHaveText(primero.equipo.map((f) => f.nombre));
-    const marta = primero.equipo.findIndex((f) => f.nombre.startsWith('Marta Gil'));
-    await expect(grid.locator(`#fila${marta} .celda`)).toHaveCount(60);
-    await expect(grid.locator(`#fila${marta} .celda.t3`)).toHaveCount(
-      primero.equipo[marta]!.dias.filter((v) => v === 3).length,
-    );
+    // The days in sight are drawn, each in its row's colour, from the day the area is scrolled to.
+    const ana = primero.equipo.findIndex((f) => f.nombre.startsWith('Ana Beltrán'));
+    const dibujadas = () =>
+      grid.evaluate((g, fila) => {
+        const filas = g.querySelector<HTMLElement>('.filas')!;
+        const x = Number(/translate\((-?[\d.]+)px/.exec(filas.style.transform)?.[1] ?? 0);
+        const tipos = [...g.querySelectorAll(`#fila${fila} .celda`)].map((c) => Number(/t(\d)/.exec(c.className)![1]));
+        return { desde: x / 30, tipos };
+      }, ana);
+    const enPlan = ({ desde, tipos }: { desde: number; tipos: number[] }) =>
+      primero.equipo[ana]!.dias.slice(desde, desde + tipos.length).map((v) => (v >= 1 && v <= 3 ? v : 0));
+    const antes = await dibujadas();
+    expect(antes.desde).toBe(0);
+    expect(antes.tipos.length).toBeGreaterThanOrEqual(Math.ceil((844 - 150) / 30));
+    expect(antes.tipos).toEqual(enPlan(antes));
     await expectAccessible(page, 'app-equipo-plan');
 
-    // The day header and the names follow the table's scroll.
+    // The day header and the names follow the table's scroll; the days drawn move on with it.
     const gtxs = grid.locator('#gtxs');
-    await gtxs.evaluate((e) => e.scrollTo(300, 0));
-    await expect(grid.locator('.cab-dias .pista')).toHaveAttribute('style', /translateX\(-300px\)/);
+    await gtxs.evaluate((e) => e.scrollTo(600, 0));
+    await expect(grid.locator('.cab-dias .pista')).toHaveAttribute('style', /translateX\(-600px\)/);
+    await expect.poll(async () => (await dibujadas()).desde).toBe(20);
+    const despues = await dibujadas();
+    expect(despues.tipos).toEqual(enPlan(despues));
     await grid.locator('.celda').first().click();
     await expect(page.locator('#leyenda-left')).toBeVisible();
     await plan(page)

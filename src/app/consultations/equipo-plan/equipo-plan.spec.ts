@@ -17,7 +17,7 @@ import {
   totalPaginas,
 } from './equipo-plan';
 import { origenSwipe } from './equipo-plan.page';
-import { MdEquipoComponent, PANTALLA_GRID, type PantallaGrid, ventanaFilas } from './md-equipo.component';
+import { MdEquipoComponent, PANTALLA_GRID, type PantallaGrid, ventanaDe } from './md-equipo.component';
 
 const miembro = (idEmpleado: unknown, nombre: string, extra: Partial<MiembroPlan> = {}): MiembroPlan => ({
   idEmpresa: 1,
@@ -197,7 +197,7 @@ describe('colours named by the service', () => {
 describe('orientation and the drawn rows', () => {
   it.each([
     [{ type: 'landscape-primary', angle: 0 }, true],
-    [{ type: 'portrait-primary', angle: 90 }, true],
+    [{ type: 'portrait-primary', angle: 90 }, false], // a tablet held upright whose natural position is sideways
     [{ angle: 270 }, true],
     [{ angle: -90 }, true],
     [{ type: 'portrait-primary', angle: 0 }, false],
@@ -207,12 +207,12 @@ describe('orientation and the drawn rows', () => {
   });
 
   it('draws the rows in sight and a margin, moving in blocks', () => {
-    expect(ventanaFilas(0, 600, 200)).toEqual({ desde: 0, hasta: 25 });
-    expect(ventanaFilas(29 * 30, 600, 200)).toEqual({ desde: 25, hasta: 50 });
-    expect(ventanaFilas(4 * 30 + 29, 600, 200)).toEqual({ desde: 0, hasta: 25 });
-    expect(ventanaFilas(5000, 600, 200)).toEqual({ desde: 165, hasta: 190 });
-    expect(ventanaFilas(199 * 30, 600, 200)).toEqual({ desde: 195, hasta: 200 });
-    expect(ventanaFilas(0, 600, 14)).toEqual({ desde: 0, hasta: 14 });
+    expect(ventanaDe(0, 600, 200)).toEqual({ desde: 0, hasta: 25 });
+    expect(ventanaDe(29 * 30, 600, 200)).toEqual({ desde: 25, hasta: 50 });
+    expect(ventanaDe(4 * 30 + 29, 600, 200)).toEqual({ desde: 0, hasta: 25 });
+    expect(ventanaDe(5000, 600, 200)).toEqual({ desde: 165, hasta: 190 });
+    expect(ventanaDe(199 * 30, 600, 200)).toEqual({ desde: 195, hasta: 200 });
+    expect(ventanaDe(0, 600, 14)).toEqual({ desde: 0, hasta: 14 });
   });
 });
 

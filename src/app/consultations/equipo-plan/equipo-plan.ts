@@ -151,7 +151,8 @@ export function buscarEnEquipo<T extends MiembroPlan>(lista: readonly T[], texto
 /** Whether the screen is turned sideways. */
 export function enHorizontal(orientacion: { type?: string; angle?: number } | null | undefined): boolean {
   if (!orientacion) return false;
-  if (typeof orientacion.type === 'string' && orientacion.type.startsWith('landscape')) return true;
+  // The type, where the platform gives one, also holds on tablets whose natural position is sideways.
+  if (typeof orientacion.type === 'string' && orientacion.type !== '') return orientacion.type.startsWith('landscape');
   const a = (((orientacion.angle ?? 0) % 360) + 360) % 360;
   return a === 90 || a === 270;
 }

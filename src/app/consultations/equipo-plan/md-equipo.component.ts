@@ -15,6 +15,7 @@ import {
   signal,
   viewChild,
   ViewEncapsulation,
+  type WritableSignal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,6 +28,7 @@ import {
   ALTO_DIA,
   ANCHO_COLUMNA,
   enHorizontal,
+  type DiaPlan,
   type MiembroPlan,
   paginaPlan,
   personasPorPagina,
@@ -54,11 +56,14 @@ export const PANTALLA_GRID = new InjectionToken<() => PantallaGrid>('PANTALLA_GR
   factory: () => () => window.screen,
 });
 
-/** The rows of the table drawn: a window over the plan's rows, moved in blocks as it scrolls. */
-export function ventanaFilas(scrollTop: number, alto: number, total: number): { desde: number; hasta: number } {
-  const primera = Math.floor(Math.max(0, scrollTop) / ALTO_DIA);
+/**
+ * What the table draws of its rows, or of its day columns (both 30 px): a window over them from
+ * the scroll position and the area's size, moved in blocks as it scrolls.
+ */
+export function ventanaDe(posicion: number, tamano: number, total: number): { desde: number; hasta: number } {
+  const primera = Math.floor(Math.max(0, posicion) / ALTO_DIA);
   const desde = Math.floor(primera / BLOQUE_FILAS) * BLOQUE_FILAS;
-  const visibles = Math.ceil(Math.max(alto, 1) / ALTO_DIA);
+  const visibles = Math.ceil(Math.max(tamano, 1) / ALTO_DIA);
   return { desde, hasta: Math.min(total, desde + visibles + BLOQUE_FILAS) };
 }
 
@@ -85,6 +90,33 @@ export class CeldasDirective {
   }
 }
 
+/** Fills a header with the plan's days, by hand for the same reason: each day's number and short name. */
+@Directive({ selector: '[appDias]' })
+export class DiasDirective {
+  readonly appDias = input.required<readonly DiaPlan[]>();
+
+  constructor() {
+    const cabecera = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => {
+      const doc = cabecera.ownerDocument;
+      const texto = (clase: string, valor: unknown) => {
+        const t = doc.createElement('span');
+        t.className = clase;
+        t.textContent = valor == null ? '' : String(valor);
+        return t;
+      };
+      cabecera.replaceChildren(
+        ...this.appDias().map((d) => {
+          const dia = doc.createElement('span');
+          dia.className = 'dia';
+          dia.append(texto('num', d.dia), texto('nom', d.nombre));
+          return dia;
+        }),
+      );
+    });
+  }
+}
+
 /**
  * The team's plan as a table (a row per person, a cell per day) or as bars (a column per
  * person, a bar per run of equal days), the people of the bar view paged to the screen.
@@ -92,7 +124,7 @@ export class CeldasDirective {
  */
 @Component({
   selector: 'md-equipo',
-  imports: [CeldasDirective, FormatDatePipe, IonIcon, MesAnyoPipe, SwipeDirective, TranslatePipe],
+  imports: [CeldasDirective, DiasDirective, FormatDatePipe, IonIcon, MesAnyoPipe, SwipeDirective, TranslatePipe],
   templateUrl: './md-equipo.component.html',
   styleUrl: './md-equipo.component.scss',
   encapsulation: ViewEncapsulation.None,
@@ -128,16 +160,23 @@ export class MdEquipoComponent {
   readonly dias = computed(() => this.vacaciones()?.dias ?? []);
   /** The kind of every day of every row, worked out once per plan. */
   private readonly tipos = computed(() => this.filas().map((f) => f.dias.map(tipoAusencia)));
-  private readonly ventana = signal({ desde: 0, hasta: 4 * BLOQUE_FILAS });
-  /** The table's rows in sight: their index, name and day kinds. */
+  private readonly ventanaFilas = signal(ventanaDe(0, window.innerHeight, Infinity));
+  private readonly ventanaDias = signal(ventanaDe(0, window.innerWidth, Infinity));
+  /** Each row's kinds on the days in sight; kept while only the rows in sight change. */
+  private readonly tiposEnVista = computed(() => {
+    const { desde, hasta } = this.ventanaDias();
+    return this.tipos().map((t) => t.slice(desde, hasta));
+  });
+  /** The table's rows in sight: their index, name and the kinds of the days in sight. */
   readonly filasTabla = computed(() => {
-    const { desde, hasta } = this.ventana();
-    const tipos = this.tipos();
+    const { desde, hasta } = this.ventanaFilas();
+    const tipos = this.tiposEnVista();
     return this.filas()
       .slice(desde, hasta)
       .map((f, i) => ({ indice: desde + i, nombre: f.nombre, tipos: tipos[desde + i] ?? [] }));
   });
-  readonly desplazamientoFilas = computed(() => this.ventana().desde * ALTO_DIA);
+  readonly desplazamientoFilas = computed(() => this.ventanaFilas().desde * ALTO_DIA);
+  readonly desplazamientoDias = computed(() => this.ventanaDias().desde * ALTO_DIA);
   readonly altoTabla = computed(() => this.filas().length * ALTO_DIA);
   readonly anchoDias = computed(() => this.dias().length * ALTO_DIA);
   readonly altoBarras = computed(() => this.dias().length * ALTO_DIA);
@@ -244,9 +283,14 @@ export class MdEquipoComponent {
   }
 
   private moverVentana(area: HTMLElement): void {
-    const v = ventanaFilas(area.scrollTop, area.clientHeight, this.filas().length);
-    const actual = this.ventana();
-    if (v.desde !== actual.desde || v.hasta !== actual.hasta) this.ventana.set(v);
+    // Redrawn only when what is in sight is not all drawn: the first window, taken from the
+    // window's size, already covers the area, so the first draw is the only one.
+    const mover = (ventana: WritableSignal<{ desde: number; hasta: number }>, v: { desde: number; hasta: number }) => {
+      const actual = ventana();
+      if (v.desde < actual.desde || v.hasta > actual.hasta) ventana.set(v);
+    };
+    mover(this.ventanaFilas, ventanaDe(area.scrollTop, area.clientHeight, this.filas().length));
+    mover(this.ventanaDias, ventanaDe(area.scrollLeft, area.clientWidth, this.dias().length));
   }
 }
 
