@@ -240,9 +240,7 @@ test.describe('profile', () => {
     page,
     openApp,
     service,
-    control,
   }) => {
-    await control.reset();
     await entrar(page, openApp, service.url, 'perfil');
     await expect(page.getByRole('heading', { name: 'Tema' })).toBeVisible();
     await expect(page.locator('app-root')).toHaveClass('theme-orange');
@@ -358,9 +356,7 @@ test.describe('corporate colours on the profile', () => {
     page,
     openApp,
     service,
-    control,
   }) => {
-    await control.reset();
     await conPaleta(page, openApp, service.url);
     const corporativo = page.locator('ion-toggle[name=corporativo]');
     const raiz = page.locator('app-root');
@@ -404,9 +400,7 @@ test.describe('right swipes', () => {
     page,
     openApp,
     service,
-    control,
   }) => {
-    await control.reset();
     await entrar(page, openApp, service.url, 'conectar');
     await expect(page.getByRole('heading', { name: 'Sesión Bloqueada' })).toBeVisible();
     await swipeRight(page, 'ion-list-header');
