@@ -30,7 +30,7 @@ import { BreadCrumbComponent, CONEXION } from '../../widgets/bread-crumb/bread-c
 import { ErrorCampoDirective } from '../../widgets/error-campo/error-campo.directive';
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
-import { ConformidadComponent, AdjuntoComponent, formatTextoToHtml, formKit } from '../kit';
+import { AdjuntoComponent, BotonConformidadComponent, ConformidadComponent, formatTextoToHtml, formKit } from '../kit';
 import {
   bancoIdDe,
   codigoBanco,
@@ -108,6 +108,7 @@ const importeTexto = (n: number) => (n ? String(n) : '');
   selector: 'app-banco',
   imports: [
     AdjuntoComponent,
+    BotonConformidadComponent,
     BreadCrumbComponent,
     ConformidadComponent,
     ErrorCampoDirective,

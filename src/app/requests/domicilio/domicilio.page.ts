@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { ViewModelHelper } from '../../core/api/view-model-helper';
 import { Traduccion } from '../../core/i18n/traduccion.service';
 import { modelDomicilioEdit, typeModelDomicilioEdit, type ModelDomicilioEdit } from '../../core/models';
@@ -15,9 +12,10 @@ import type { CampoInfo, FilaTabla } from '../../widgets/campo-tabla-select/fila
 import type { SwipeEvent } from '../../widgets/gestures/swipe';
 import { SwipeDirective } from '../../widgets/gestures/swipe.directive';
 import {
-  ConformidadComponent,
+  BotonConformidadComponent,
   CampoComponent,
   CampoTextoComponent,
+  ConformidadComponent,
   filasTabla,
   formatTextoToHtml,
   formKit,
@@ -110,13 +108,13 @@ const sinCodigo = (c: string) => c === '' || c === '0';
 @Component({
   selector: 'app-domicilio',
   imports: [
+    BotonConformidadComponent,
     BreadCrumbComponent,
-    CampoTablaSelectComponent,
-    ConformidadComponent,
     CampoComponent,
+    CampoTablaSelectComponent,
     CampoTextoComponent,
+    ConformidadComponent,
     IonButton,
-    IonIcon,
     IonToggle,
     SwipeDirective,
     TranslatePipe,
@@ -248,7 +246,6 @@ export class DomicilioPage {
   private destruido = false;
 
   constructor() {
-    addIcons({ shieldCheckmarkOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destruido = true;
     });

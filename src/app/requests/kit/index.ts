@@ -9,3 +9,4 @@ export { CampoComponent } from './campo.component';
 export { CampoTextoComponent } from './campo-texto.component';
 export { ConformidadComponent } from './conformidad.component';
 export { CalendarioFechaComponent } from './calendario.component';
+export { BotonConformidadComponent } from './boton-conformidad.component';
