@@ -55,102 +55,109 @@ interface IconosBarra {
   ],
   template: `
     <ion-app [class.android]="main.android()">
-      <ion-menu
-        side="end"
-        menuId="right"
-        contentId="brv-principal"
-        [swipeGesture]="false"
-        (ionWillOpen)="menuAbierto.set(true); main.refrescarVista()"
-        (ionDidClose)="menuAbierto.set(false)"
-      >
-        <ion-content class="brv-menu">
-          <!-- Built while the menu shows, its code fetched at the first opening: a closed menu costs the
-               start-up and the sign-in nothing. -->
-          @defer (when menuAbierto()) {
-            @if (menuAbierto()) {
-              <app-menu-lateral />
-            }
-          }
-        </ion-content>
-      </ion-menu>
-
-      <div
-        class="ion-page brv-marco"
-        id="brv-principal"
-        [attr.data-pulso]="main.pulso()"
-        [attr.aria-busy]="vs.esVisibleProgress() ? null : 'true'"
-      >
-        <ion-header id="brv-cabecera">
-          <ion-toolbar color="primary" [class.toolbar_android_X]="main.android()">
-            <ion-buttons slot="start">
-              @if (main.verVolver()) {
-                <ion-button
-                  class="brv-volver"
-                  [attr.aria-label]="'ARIA_VOLVER' | translate"
-                  (click)="main.volver($event)"
-                >
-                  @defer (when iconos()) {
-                    <ion-icon slot="icon-only" [icon]="iconos()?.arrowBack" aria-hidden="true" />
-                  }
-                </ion-button>
-              }
-            </ion-buttons>
-            <ion-title>{{ vs.titulo() }}</ion-title>
-            <ion-buttons slot="end">
-              @if (main.verLogo()) {
-                <img class="brv-logo" [src]="vs.userInfo().logo" alt="" />
-              }
-              @if (main.verSinConexion()) {
-                @defer (when iconos()) {
-                  <ion-icon
-                    class="brv-sin-conexion"
-                    [icon]="iconos()?.cloudOffline"
-                    role="img"
-                    [attr.aria-label]="'ARIA_SIN_CONEXION' | translate"
-                  />
+      <!-- Until the stored registration is read only the overlay shows: the toolbar and the view area
+           are drawn once, with the first screen, not once before it. -->
+      @if (main.marcoVisible()) {
+        <!-- The panel itself is built at its first opening (a new user's first screen has no menu button),
+           its entries while it shows, their code fetched at that first opening. -->
+        @if (main.menuCreado()) {
+          <ion-menu
+            side="end"
+            menuId="right"
+            contentId="brv-principal"
+            [swipeGesture]="false"
+            (ionMenuChange)="main.menuListo()"
+            (ionWillOpen)="menuAbierto.set(true); main.refrescarVista()"
+            (ionDidClose)="menuAbierto.set(false)"
+          >
+            <ion-content class="brv-menu">
+              @defer (when menuAbierto()) {
+                @if (menuAbierto()) {
+                  <app-menu-lateral />
                 }
               }
-              @if (main.mostrarRefresh) {
-                <ion-button
-                  class="brv-refresh"
-                  [attr.aria-label]="'ARIA_ACTUALIZAR' | translate"
-                  (click)="main.refresh()"
-                >
-                  @defer (when iconos()) {
-                    <ion-icon slot="icon-only" [icon]="iconos()?.refresh" aria-hidden="true" />
-                  }
-                </ion-button>
-              }
-              @if (main.verMenu()) {
-                <ion-button
-                  class="brv-menu-boton"
-                  [attr.aria-label]="'ARIA_MENU' | translate"
-                  (click)="main.menubar.toggle('right')"
-                >
-                  @defer (when iconos()) {
-                    <ion-icon slot="icon-only" [icon]="iconos()?.menu" aria-hidden="true" />
-                  }
-                </ion-button>
-              }
-            </ion-buttons>
-          </ion-toolbar>
-        </ion-header>
-
-        @if (vs.flash(); as f) {
-          <div
-            class="brv-flash"
-            [class.brv-flash-success]="f.type === 'success'"
-            [class.brv-flash-error]="f.type === 'error'"
-            role="status"
-          >
-            {{ f.message }}
-          </div>
+            </ion-content>
+          </ion-menu>
         }
 
-        <main class="brv-vista">
-          <router-outlet />
-        </main>
-      </div>
+        <div
+          class="ion-page brv-marco"
+          id="brv-principal"
+          [attr.data-pulso]="main.pulso()"
+          [attr.aria-busy]="vs.esVisibleProgress() ? null : 'true'"
+        >
+          <ion-header id="brv-cabecera">
+            <ion-toolbar color="primary" [class.toolbar_android_X]="main.android()">
+              <ion-buttons slot="start">
+                @if (main.verVolver()) {
+                  <ion-button
+                    class="brv-volver"
+                    [attr.aria-label]="'ARIA_VOLVER' | translate"
+                    (click)="main.volver($event)"
+                  >
+                    @defer (when iconos()) {
+                      <ion-icon slot="icon-only" [icon]="iconos()?.arrowBack" aria-hidden="true" />
+                    }
+                  </ion-button>
+                }
+              </ion-buttons>
+              <ion-title>{{ vs.titulo() }}</ion-title>
+              <ion-buttons slot="end">
+                @if (main.verLogo()) {
+                  <img class="brv-logo" [src]="vs.userInfo().logo" alt="" />
+                }
+                @if (main.verSinConexion()) {
+                  @defer (when iconos()) {
+                    <ion-icon
+                      class="brv-sin-conexion"
+                      [icon]="iconos()?.cloudOffline"
+                      role="img"
+                      [attr.aria-label]="'ARIA_SIN_CONEXION' | translate"
+                    />
+                  }
+                }
+                @if (main.mostrarRefresh) {
+                  <ion-button
+                    class="brv-refresh"
+                    [attr.aria-label]="'ARIA_ACTUALIZAR' | translate"
+                    (click)="main.refresh()"
+                  >
+                    @defer (when iconos()) {
+                      <ion-icon slot="icon-only" [icon]="iconos()?.refresh" aria-hidden="true" />
+                    }
+                  </ion-button>
+                }
+                @if (main.verMenu()) {
+                  <ion-button
+                    class="brv-menu-boton"
+                    [attr.aria-label]="'ARIA_MENU' | translate"
+                    (click)="main.menubar.toggle('right')"
+                  >
+                    @defer (when iconos()) {
+                      <ion-icon slot="icon-only" [icon]="iconos()?.menu" aria-hidden="true" />
+                    }
+                  </ion-button>
+                }
+              </ion-buttons>
+            </ion-toolbar>
+          </ion-header>
+
+          @if (vs.flash(); as f) {
+            <div
+              class="brv-flash"
+              [class.brv-flash-success]="f.type === 'success'"
+              [class.brv-flash-error]="f.type === 'error'"
+              role="status"
+            >
+              {{ f.message }}
+            </div>
+          }
+
+          <main class="brv-vista">
+            <router-outlet />
+          </main>
+        </div>
+      }
 
       <app-progress-overlay />
     </ion-app>

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationStart, provideRouter, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { esErrorConexion, type ApiResponse } from '../../core/api/api-response';
@@ -314,10 +314,27 @@ describe('first screen after start', () => {
     const { main, vmh, navegaciones, vs } = montar(escenario);
     main.iniciar();
     expect(vs.esVisibleProgress()).toBe(false);
+    expect(main.marcoVisible()).toBe(false);
     await asentar();
     expect(navegaciones).toEqual(pantalla ? [pantalla] : []);
     expect(vmh.errores).toEqual(error ? [error] : []);
     if (error === TEXTO_BD_LOCAL) expect(vs.esVisibleProgress()).toBe(true);
+    // Whatever the start found, the frame page shows by the end of it.
+    expect(main.marcoVisible()).toBe(true);
+  });
+
+  it('the frame page beyond the overlay shows with the first screen a new user is sent to, not before it', async () => {
+    const { main, servicio } = montar({ legal: false });
+    const router = TestBed.inject(Router);
+    let alTerminar: boolean | null = null;
+    router.events.subscribe((ev) => {
+      if (ev instanceof NavigationEnd) alTerminar = main.marcoVisible();
+    });
+    main.iniciar();
+    await asentar();
+    expect(servicio.checkRegistro).toHaveBeenCalled();
+    expect(alTerminar).toBe(false);
+    expect(main.marcoVisible()).toBe(true);
   });
 
   it('registered: the service address, user and language are set before the check; the version is reported before home', async () => {
@@ -456,6 +473,21 @@ describe('corporate look', () => {
 });
 
 describe('toolbar, shortcuts and side menu', () => {
+  it('the side panel is built at its first opening, opened once it has loaded, and kept', async () => {
+    const ctx = montar({ legal: true });
+    expect(ctx.main.menuCreado()).toBe(false);
+    ctx.main.menubar.toggle('right');
+    expect(ctx.main.menuCreado()).toBe(true);
+    await asentar();
+    expect(ctx.menu.toggle).not.toHaveBeenCalled();
+    ctx.main.menuListo();
+    await asentar();
+    expect(ctx.menu.toggle).toHaveBeenCalledExactlyOnceWith('right');
+    ctx.main.menubar.toggle('right');
+    await asentar();
+    expect(ctx.menu.toggle).toHaveBeenCalledTimes(2);
+  });
+
   it('the back arrow with no screen hook opens the current shortcut, after a side-menu screen too', async () => {
     const ctx = montar({ legal: true });
     ctx.main.ayuda();

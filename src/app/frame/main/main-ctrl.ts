@@ -78,7 +78,11 @@ export class MainCtrl implements FrameHooks {
   idxShortcut = 0;
   /** An exit confirmation is under way. */
   onclick = false;
-  readonly menubar = { toggle: (navID: string) => void this.menu.toggle(navID) };
+  readonly menubar = { toggle: (navID: string) => void this.alternarMenu(navID) };
+  /** The side panel exists: built at its first opening, then kept. */
+  readonly menuCreado = signal(false);
+  private avisarMenu: () => void = () => undefined;
+  private readonly menuPreparado = new Promise<void>((resolve) => (this.avisarMenu = resolve));
   /** Edge-to-edge Android: the container and the toolbar keep room for the system's bars. */
   readonly android = signal(false);
   /**
@@ -209,8 +213,18 @@ export class MainCtrl implements FrameHooks {
   /** Settles once the start-up has read the stored registration (or found it unreadable). */
   readonly registroLeido: Promise<void> = new Promise<void>((resolve) => (this.finLectura = resolve));
 
+  /**
+   * The frame page beyond the overlay: drawn once the stored registration is read, and when that
+   * leads straight to a first screen, together with it, in one pass.
+   */
+  readonly marcoVisible = signal(false);
+  private primeraPantalla: Promise<unknown> = Promise.resolve();
+
   private arrancar(): Promise<void> {
-    return this.arrancarFlujo().finally(() => this.finLectura());
+    return this.arrancarFlujo().finally(() => {
+      this.finLectura();
+      void this.primeraPantalla.finally(() => this.marcoVisible.set(true));
+    });
   }
 
   private async arrancarFlujo(): Promise<void> {
@@ -244,7 +258,7 @@ export class MainCtrl implements FrameHooks {
       void this.traduccion.usar(this.vs.idioma());
       this.comprobarVersionCorporativo();
     } else {
-      void this.ir(this.service.checkLegal() ? 'registro' : 'legal');
+      this.primeraPantalla = this.ir(this.service.checkLegal() ? 'registro' : 'legal');
     }
   }
 
@@ -460,6 +474,19 @@ export class MainCtrl implements FrameHooks {
     const url = direccionExterna(this.service.getPrivacidadCliente(), { decodificar: true });
     if (url) this.platform.browser.open(url, '_system');
     this.cerrarMenu();
+  }
+
+  /** The side panel says it has loaded (its first change event): it can open now. */
+  menuListo(): void {
+    this.avisarMenu();
+  }
+
+  private async alternarMenu(navID: string): Promise<void> {
+    if (!this.menuCreado()) {
+      this.menuCreado.set(true);
+      await this.menuPreparado;
+    }
+    await this.menu.toggle(navID);
   }
 
   private cerrarMenu(): void {
