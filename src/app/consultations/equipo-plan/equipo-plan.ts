@@ -1,3 +1,4 @@
+import { buscarEnCampos } from '../../core/format/filtros';
 import { mismoValor, registros } from '../../core/format/valores';
 import type { MiembroEquipo } from '../saldo-equipo/saldo-equipo.page';
 
@@ -139,13 +140,7 @@ export function paginaPlan(
 
 /** The members any of whose own fields holds the text, ignoring case (the filter's flag is not one). */
 export function buscarEnEquipo<T extends MiembroPlan>(lista: readonly T[], texto: string): readonly T[] {
-  const t = texto.trim().toLowerCase();
-  if (!t) return lista;
-  return lista.filter((m) =>
-    Object.entries(m).some(
-      ([k, v]) => k !== 'seleccionado' && v != null && typeof v !== 'object' && String(v).toLowerCase().includes(t),
-    ),
-  );
+  return buscarEnCampos(lista, texto, ['seleccionado']);
 }
 
 /** Whether the screen is turned sideways. */

@@ -15,6 +15,7 @@ import {
   signal,
   viewChild,
   ViewEncapsulation,
+  untracked,
   type WritableSignal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -286,7 +287,8 @@ export class MdEquipoComponent {
     // Redrawn only when what is in sight is not all drawn: the first window, taken from the
     // window's size, already covers the area, so the first draw is the only one.
     const mover = (ventana: WritableSignal<{ desde: number; hasta: number }>, v: { desde: number; hasta: number }) => {
-      const actual = ventana();
+      // Read untracked: the scroll effect that calls this must not start again each time the window moves.
+      const actual = untracked(ventana);
       if (v.desde < actual.desde || v.hasta > actual.hasta) ventana.set(v);
     };
     mover(this.ventanaFilas, ventanaDe(area.scrollTop, area.clientHeight, this.filas().length));

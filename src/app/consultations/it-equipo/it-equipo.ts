@@ -1,4 +1,4 @@
-import { groupItems } from '../../core/format/filtros';
+import { buscarEnCampos, groupItems } from '../../core/format/filtros';
 import { registros } from '../../core/format/valores';
 
 /** One sick-leave report of the team. */
@@ -26,7 +26,5 @@ export function partesDe(respuesta: unknown): ParteEquipo[] {
 
 /** The rows any of whose fields holds the text, ignoring case. */
 export function buscarPersonas(personas: readonly PersonaIt[], texto: string): readonly PersonaIt[] {
-  const t = texto.trim().toLowerCase();
-  if (!t) return personas;
-  return personas.filter((p) => [p.nombre, String(p.total)].some((v) => v.toLowerCase().includes(t)));
+  return buscarEnCampos(personas, texto);
 }

@@ -89,3 +89,21 @@ export function groupItems<T extends object>(
   }
   return out;
 }
+
+/**
+ * The items any of whose own plain fields (texts, numbers, flags) holds the text, ignoring case;
+ * `omitir` names fields that are the screen's own, not the item's. An empty text keeps them all.
+ */
+export function buscarEnCampos<T extends object>(
+  lista: readonly T[],
+  texto: string,
+  omitir: readonly string[] = [],
+): readonly T[] {
+  const t = texto.trim().toLowerCase();
+  if (!t) return lista;
+  return lista.filter((item) =>
+    Object.entries(item).some(
+      ([k, v]) => !omitir.includes(k) && v != null && typeof v !== 'object' && String(v).toLowerCase().includes(t),
+    ),
+  );
+}
