@@ -841,6 +841,9 @@ describe('registration: the other views', () => {
     await m.escribir('username', 'lucia.moreno');
     m.boton('recordar')!.click();
     expect(m.vmh.pendiente('Recordar').args).toEqual([SERVICIO, { email: 'lucia.moreno' }]);
+    // The tap's redraw is due on the real clock: let it run, or the one after the wait would queue
+    // behind it and only come with a real timer.
+    await m.asentar();
     vi.useFakeTimers();
     try {
       m.vmh.llamadas.at(-1)!.ok!(respuesta('Se ha enviado un correo'));
